@@ -1,0 +1,23 @@
+/** Two projects: the pure layers and the server run in plain Node; views run under jest-expo. */
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts', '<rootDir>/assets'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: alias,
+    },
+    {
+      displayName: 'expo',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src', '<rootDir>/app'],
+      testMatch: ['**/*.test.tsx'],
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/src/test-setup/expo.ts'],
+    },
+  ],
+};

@@ -1,0 +1,25 @@
+/** The one light theme. Screens name these roles rather than raw colours. */
+export const AppTheme = {
+  light: {
+    colors: {
+      navy: '#06264F',
+      deepNavy: '#031B38',
+      gold: '#BA903B',
+      lightGold: '#F1E8D6',
+      background: '#F7F8FA',
+      hairline: '#E5EAF0',
+      secondaryText: '#667085',
+      bodyText: '#10233D',
+      surface: '#FFFFFF',
+      danger: '#B42318',
+      dangerBackground: '#FEF3F2',
+      mapBackground: '#EAF0F6',
+    },
+    radius: { card: 20, dialog: 24, control: 14, sheet: 28 },
+    sizes: { buttonMinHeight: 52, tabBarHeight: 72 },
+    fontFamily: 'Vazirmatn',
+    fontFamilyBold: 'Vazirmatn-Bold',
+  },
+} as const;
+
+export type Theme = typeof AppTheme.light;

@@ -1,0 +1,8 @@
+// Imported first by the app root: binds the pure layers to this platform's facilities.
+// Metro resolves each facility module to its .web.ts sibling in the browser build.
+import { installPlatform } from './registry';
+import { secureStorage } from './secure-storage';
+import { preferences } from './preferences';
+import { httpTransport } from './http-transport';
+
+installPlatform({ secureStorage, preferences, httpTransport });

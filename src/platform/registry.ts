@@ -1,0 +1,28 @@
+import type { SecureStorage } from './secure-storage';
+import type { Preferences } from './preferences';
+import type { HttpTransport } from './http-fetch';
+import { systemClock, type Clock } from './clock';
+
+/**
+ * The facilities the pure layers reach the phone through. The app installs the native or
+ * browser implementations before anything else runs; tests install in-memory ones. Only
+ * types are imported from the facility modules, so nothing here pulls in the UI stack.
+ */
+export interface PlatformFacilities {
+  secureStorage: SecureStorage;
+  preferences: Preferences;
+  httpTransport: HttpTransport;
+  clock: Clock;
+}
+
+const installed: Partial<PlatformFacilities> = { clock: systemClock };
+
+export function installPlatform(facilities: Partial<PlatformFacilities>): void {
+  Object.assign(installed, facilities);
+}
+
+export function platform<K extends keyof PlatformFacilities>(name: K): PlatformFacilities[K] {
+  const facility = installed[name];
+  if (!facility) throw new Error(`PLATFORM_FACILITY_MISSING: ${name}`);
+  return facility as PlatformFacilities[K];
+}
