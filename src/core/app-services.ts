@@ -1,0 +1,128 @@
+import { MobileApiGateway } from '@/network/mobile-api-gateway';
+import { PublicTrackingService } from '@/services/public-tracking-service';
+import { TrackingCache } from '@/services/tracking-cache';
+import { Observable } from './observable';
+
+/**
+ * The session steps of start-up and sign-out whose services arrive one by one (portal session,
+ * document cache, push, app lock, drafts). Each service installs its own step here; the order
+ * of `initialize` and `signOutPortal` never changes. Until a step is installed it does nothing.
+ */
+export interface SessionLifecycle {
+  restoreSession(): Promise<boolean>;
+  clearDocuments(): Promise<void>;
+  initializePush(signedIn: boolean): Promise<void>;
+  pushSignedInChanged(signedIn: boolean): void;
+  lockWorkspace(): void;
+  unlockIfRequired(): Promise<boolean>;
+  markUnlocked(): void;
+  unregisterDevice(): Promise<void>;
+  clearDrafts(): Promise<void>;
+  logoutPortal(): Promise<void>;
+}
+
+const defaultLifecycle = (): SessionLifecycle => ({
+  restoreSession: async () => false,
+  clearDocuments: async () => undefined,
+  initializePush: async () => undefined,
+  pushSignedInChanged: () => undefined,
+  lockWorkspace: () => undefined,
+  unlockIfRequired: async () => true,
+  markUnlocked: () => undefined,
+  unregisterDevice: async () => undefined,
+  clearDrafts: async () => undefined,
+  logoutPortal: async () => undefined,
+});
+
+function lazy<T>(create: () => T): () => T {
+  let instance: T | undefined;
+  return () => (instance ??= create());
+}
+
+const mobileApi = lazy(() => new MobileApiGateway());
+const tracking = lazy(() => new PublicTrackingService(mobileApi()));
+const trackingCache = lazy(() => new TrackingCache());
+
+let signedIn = false;
+
+/** The process-wide registry: services are created on first use and live as long as the process. */
+export class AppServices {
+  private constructor() {}
+
+  static readonly lifecycle: SessionLifecycle = defaultLifecycle();
+
+  /** Grows by one on every change of `portalSignedIn`. */
+  static readonly portalRevision = new Observable(0);
+
+  /** Grows by one when a shipment-related push message arrives in the foreground. */
+  static readonly shipmentUpdates = new Observable(0);
+
+  static get mobileApi(): MobileApiGateway {
+    return mobileApi();
+  }
+
+  static get tracking(): PublicTrackingService {
+    return tracking();
+  }
+
+  static get trackingCache(): TrackingCache {
+    return trackingCache();
+  }
+
+  static get portalSignedIn(): boolean {
+    return signedIn;
+  }
+
+  static set portalSignedIn(value: boolean) {
+    if (value === signedIn) return;
+    signedIn = value;
+    AppServices.lifecycle.pushSignedInChanged(value);
+    AppServices.portalRevision.value += 1;
+  }
+
+  /** The push service's callback for a shipment message in the foreground; yields the old value. */
+  static noteShipmentUpdate(): number {
+    const previous = AppServices.shipmentUpdates.value;
+    AppServices.shipmentUpdates.value = previous + 1;
+    return previous;
+  }
+
+  /** Start-up's session steps, in order; every step catches its own failure. */
+  static async initialize(): Promise<void> {
+    const steps = AppServices.lifecycle;
+    try {
+      AppServices.portalSignedIn = await steps.restoreSession();
+    } catch {
+      AppServices.portalSignedIn = false;
+    }
+    if (!AppServices.portalSignedIn) {
+      // Private documents of an earlier session never survive a start without a session.
+      await steps.clearDocuments().catch(() => undefined);
+    }
+    await Promise.resolve()
+      .then(() => steps.initializePush(AppServices.portalSignedIn))
+      .catch(() => undefined);
+    steps.lockWorkspace();
+  }
+
+  static async unlockPortal(): Promise<boolean> {
+    if (!AppServices.portalSignedIn) return false;
+    return AppServices.lifecycle.unlockIfRequired();
+  }
+
+  static markPortalUnlocked(): void {
+    AppServices.lifecycle.markUnlocked();
+  }
+
+  /** Sign-out; only the final logout's failure reaches the caller. */
+  static async signOutPortal(): Promise<void> {
+    const steps = AppServices.lifecycle;
+    AppServices.portalSignedIn = false;
+    steps.lockWorkspace();
+    await steps.clearDocuments().catch(() => undefined);
+    // Unregistering is authenticated, so it runs while the access token still exists.
+    await steps.unregisterDevice().catch(() => undefined);
+    await steps.clearDrafts().catch(() => undefined);
+    await steps.logoutPortal();
+  }
+}

@@ -1,0 +1,97 @@
+import { platform } from '@/platform/registry';
+import { TransportError, type HttpTransport, type TransportBody } from '@/platform/http-fetch';
+import { HttpFailure } from './failures';
+
+export type QueryParameters = Record<string, string | number | boolean | null | undefined>;
+
+export interface HttpClientOptions {
+  baseUrl: string;
+  connectTimeoutMs: number;
+  sendTimeoutMs: number;
+  receiveTimeoutMs: number;
+  defaultHeaders?: Record<string, string>;
+  transport?: HttpTransport;
+  /** The browser build's portal client sends the browser's cookies; every other client does not. */
+  credentials?: 'include' | 'omit';
+}
+
+export interface HttpRequestOptions {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  query?: QueryParameters;
+  headers?: Record<string, string>;
+  body?: TransportBody;
+  responseType?: 'text' | 'bytes';
+  redirect?: 'follow' | 'manual';
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  setCookies: string[];
+  url: string;
+  text: string;
+  bytes?: Uint8Array;
+}
+
+/** Decodes a failed response's body for `HttpFailure.body`: JSON when it parses, the text otherwise. */
+function decodeBody(text: string): unknown {
+  const trimmed = text.trim();
+  if (!trimmed) return text;
+  try {
+    return JSON.parse(trimmed);
+  } catch {
+    return text;
+  }
+}
+
+export function buildUrl(baseUrl: string, path: string, query?: QueryParameters): string {
+  const url = new URL(path, baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`);
+  // A path starting with "/" replaces the base's own path; keep a base path such as "/api".
+  const basePath = new URL(baseUrl).pathname.replace(/\/+$/, '');
+  if (basePath && path.startsWith('/')) url.pathname = `${basePath}${path}`;
+  for (const [name, value] of Object.entries(query ?? {})) {
+    if (value !== undefined && value !== null) url.searchParams.append(name, String(value));
+  }
+  return url.toString();
+}
+
+/** A client on one base URL with fixed timeouts; any status outside 200-299 is an `HttpFailure`. */
+export class HttpClient {
+  constructor(private readonly options: HttpClientOptions) {}
+
+  get baseUrl(): string {
+    return this.options.baseUrl;
+  }
+
+  async request(request: HttpRequestOptions): Promise<HttpResponse> {
+    const transport = this.options.transport ?? platform('httpTransport');
+    const url = buildUrl(this.options.baseUrl, request.path, request.query);
+    const headers: Record<string, string> = { ...this.options.defaultHeaders, ...request.headers };
+    let raw;
+    try {
+      raw = await transport.send({
+        method: request.method,
+        url,
+        headers,
+        body: request.body,
+        connectTimeoutMs: this.options.connectTimeoutMs,
+        sendTimeoutMs: this.options.sendTimeoutMs,
+        receiveTimeoutMs: this.options.receiveTimeoutMs,
+        responseType: request.responseType ?? 'text',
+        redirect: request.redirect,
+        credentials: this.options.credentials,
+      });
+    } catch (error) {
+      if (error instanceof TransportError) throw new HttpFailure(error.kind, request.path, undefined, undefined, error.message);
+      throw new HttpFailure('other', request.path, undefined, undefined, error instanceof Error ? error.message : String(error));
+    }
+    const text = raw.text ?? '';
+    const isRedirect = request.redirect === 'manual' && raw.status >= 300 && raw.status < 400;
+    if ((raw.status < 200 || raw.status > 299) && !isRedirect) {
+      const body = raw.bytes ? decodeBody(new TextDecoder().decode(raw.bytes)) : decodeBody(text);
+      throw new HttpFailure('badResponse', request.path, raw.status, body);
+    }
+    return { status: raw.status, headers: raw.headers, setCookies: raw.setCookies, url: raw.url, text, bytes: raw.bytes };
+  }
+}
