@@ -1,0 +1,14 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', '.tmp/**', '.expo/**', 'node_modules/**', 'e2e/artifacts/**'],
+  },
+  {
+    // The route-drawing scripts run inside the portal's page, where Leaflet is a global.
+    files: ['assets/maritime/*.js'],
+    languageOptions: { globals: { window: 'readonly', document: 'readonly', L: 'readonly', module: 'writable' } },
+  },
+]);

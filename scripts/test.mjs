@@ -1,0 +1,73 @@
+// `npm test`: every check, in order, then one closing line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureInstalled, exportWeb, root, run } from './lib/bootstrap.mjs';
+
+ensureInstalled();
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+const failures = [];
+
+function step(name, ok) {
+  if (ok) passed += 1;
+  else {
+    failed += 1;
+    failures.push(name);
+  }
+  console.log(`\n${ok ? 'PASS' : 'FAIL'} ${name}\n`);
+}
+
+const tmp = join(root, '.tmp');
+mkdirSync(tmp, { recursive: true });
+
+step('route scripts embedded', existsSync(join(root, 'scripts/embed-route-scripts.mjs'))
+  ? run('node', ['scripts/embed-route-scripts.mjs'])
+  : true);
+step('typecheck', run('npx', ['tsc', '--noEmit']));
+step('lint', run('npx', ['eslint', '.', '--max-warnings', '0']));
+
+// Jest: every test counts on its own.
+const jestReport = join(tmp, 'jest-report.json');
+rmSync(jestReport, { force: true });
+run('npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`], { env: { ...process.env, TZ: process.env.TZ ?? 'UTC' } });
+if (existsSync(jestReport)) {
+  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  skipped += report.numPendingTests + report.numTodoTests;
+  // A suite that fails to load has no failed test of its own but must still fail the run.
+  const brokenSuites = report.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.every((t) => t.status !== 'failed'));
+  for (const suite of brokenSuites) step(`test file ${suite.name.replace(root, '')}`, false);
+  for (const suite of report.testResults) {
+    for (const test of suite.assertionResults) if (test.status === 'failed') failures.push(test.fullName);
+  }
+} else {
+  step('jest', false);
+}
+
+step('web export', exportWeb({ force: true }));
+step('android export', run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', '.tmp/android-export', '--clear'], {
+  env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+}));
+
+// Browser journeys against the web export served by the stand-in.
+const e2eReport = join(tmp, 'e2e-report.json');
+rmSync(e2eReport, { force: true });
+spawnSync('npx', ['tsx', 'scripts/e2e.ts', e2eReport], { cwd: root, stdio: 'inherit' });
+if (existsSync(e2eReport)) {
+  const report = JSON.parse(readFileSync(e2eReport, 'utf8'));
+  passed += report.passed;
+  failed += report.failed;
+  skipped += report.skipped;
+  failures.push(...report.failures);
+  if (report.skipReason) console.log(`Browser journeys skipped: ${report.skipReason}`);
+} else {
+  step('browser journeys', false);
+}
+
+if (failures.length) console.log(`\nFailed:\n${failures.map((name) => `  - ${name}`).join('\n')}`);
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed ? 1 : 0);
