@@ -14,8 +14,10 @@ const pad = (value: number, width: number) => String(value).padStart(width, '0')
  * ("2025-03-04T10:15:30.123" or "2025-03-04T10:15:30.123456").
  */
 export function formatLocalTimestamp(epochMs: number, separator = 'T'): string {
-  const whole = Math.floor(epochMs);
-  const micros = Math.floor((epochMs - whole) * 1000 + 1e-6) % 1000;
+  // Whole microseconds stay exact in a double for any date this app meets.
+  const totalMicros = Math.round(epochMs * 1000);
+  const whole = Math.floor(totalMicros / 1000);
+  const micros = totalMicros - whole * 1000;
   const date = new Date(whole);
   const time = `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`;
   const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;

@@ -1,0 +1,1 @@
+// Setup for the view tests; extended as views need mocks.
