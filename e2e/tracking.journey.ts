@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { Journey } from './journey';
+
+const NOT_FOUND = 'No verified tracking result was returned. Check the reference and try again.';
+const OFFLINE_NOTICE = 'Network unavailable. Showing the offline copy for this reference, not a live location.';
+
+/** The seeded sea shipment's twelve distinct milestones, newest first. */
+const SEA_MILESTONES = [
+  'Customs cleared',
+  'Discharged',
+  'Arrived at port of discharge',
+  'Passed Strait of Gibraltar',
+  'Suez Canal transit',
+  'Transshipment departure',
+  'Transshipment arrival',
+  'Vessel departed',
+  'Loaded on vessel',
+  'Gate in',
+  'Empty container released',
+  'Booking confirmed',
+];
+
+async function openTracking(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.getByTestId('home-track-now').click();
+  await page.getByTestId('tracking-reference-input').waitFor();
+}
+
+async function lookUp(page: Page, reference: string, mode: 'sea' | 'road' | 'combined') {
+  await page.getByTestId(`tracking-mode-${mode}`).click();
+  const input = page.getByTestId('tracking-reference-input');
+  await input.fill(reference);
+  await page.getByTestId('tracking-submit').click();
+  // A lookup has ended when the button is enabled again and a result or a notice is shown.
+  await page.waitForFunction(() => {
+    const button = document.querySelector('[data-testid="tracking-submit"]');
+    const busy = button?.getAttribute('aria-disabled') === 'true';
+    const outcome = document.querySelector('[data-testid="tracking-location-card"], [data-testid="tracking-notice"]');
+    return !busy && outcome !== null;
+  });
+}
+
+const texts = (page: Page, testId: string) => page.getByTestId(testId).allInnerTexts();
+
+export const journeys: Journey[] = [
+  {
+    name: 'home to a sea shipment: location, route and milestones',
+    async run({ page, appUrl }) {
+      await openTracking(page, appUrl);
+      assert.match(page.url(), /\/app\/tracking/);
+      await lookUp(page, 'TOLU2046189', 'sea');
+      await page.getByTestId('tracking-location-card').waitFor();
+
+      assert.equal(await page.getByTestId('tracking-location-place').innerText(), 'Strait of Gibraltar');
+      assert.equal(await page.getByTestId('tracking-location-time').innerText(), '2026-02-06T11:00:00Z');
+
+      const stops = await texts(page, 'tracking-route-stop');
+      assert.equal(stops.length, 5);
+      assert.match(stops[0], /Origin[\s\S]*Place of receipt[\s\S]*Shanghai, CN/);
+      assert.match(stops[4], /Destination[\s\S]*Hamburg, DE/);
+
+      assert.equal((await page.getByTestId('tracking-milestone-count').innerText()).trim(), '12');
+      const rows = await texts(page, 'tracking-milestone-row');
+      assert.equal(rows.length, SEA_MILESTONES.length);
+      SEA_MILESTONES.forEach((title, index) => assert.ok(rows[index].includes(title), `row ${index}: ${rows[index]}`));
+      assert.ok(rows[0].includes('Latest'));
+    },
+  },
+  {
+    name: 'the map card shows the portal map isolated, with the sea route',
+    async run({ page, appUrl }) {
+      await openTracking(page, appUrl);
+      await lookUp(page, 'TOLU2046189', 'sea');
+      const frameElement = page.locator('[data-testid="world-map-card"] iframe');
+      await frameElement.waitFor();
+      const frame = await (await frameElement.elementHandle())!.contentFrame();
+      assert.ok(frame, 'the map frame has a document');
+      await frame.waitForFunction(() => (window as unknown as { __tvnSeaRouteLayer?: unknown }).__tvnSeaRouteLayer, null, {
+        timeout: 20_000,
+      });
+      const shape = await frame.evaluate(() => ({
+        children: Array.from(document.body.children).map((element) => element.className),
+        map: document.querySelector('#tvnTrackingMap')?.classList.contains('leaflet-container'),
+        url: location.pathname + location.search,
+      }));
+      assert.equal(shape.children.length, 1);
+      assert.match(shape.children[0], /tracking-map-shell/);
+      assert.equal(shape.map, true);
+      assert.equal(shape.url, '/tracking?ref=TOLU2046189&mode=sea');
+      assert.equal(await page.getByTestId('world-map-failed').count(), 0);
+    },
+  },
+  {
+    name: 'offline: the same reference in lower case shows the saved copy, another mode does not',
+    async run({ page, context, appUrl }) {
+      await openTracking(page, appUrl);
+      await lookUp(page, 'TOLU2046189', 'sea');
+      await page.getByTestId('tracking-location-card').waitFor();
+
+      await context.setOffline(true);
+      await lookUp(page, 'tolu2046189', 'sea');
+      assert.equal((await page.getByTestId('tracking-notice').innerText()).trim(), OFFLINE_NOTICE);
+      const line = await page.getByTestId('tracking-offline-line').innerText();
+      assert.match(line, /^Offline copy · saved \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3,6}$/);
+      assert.equal((await page.getByTestId('tracking-milestone-count').innerText()).trim(), '12');
+
+      await lookUp(page, 'tolu2046189', 'road');
+      assert.equal((await page.getByTestId('tracking-notice').innerText()).trim(), NOT_FOUND);
+      assert.equal(await page.getByTestId('tracking-offline-line').count(), 0);
+      assert.equal(await page.getByTestId('tracking-location-card').count(), 0);
+    },
+  },
+];
