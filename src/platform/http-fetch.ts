@@ -119,9 +119,11 @@ export function createFetchTransport(appendFile: FileAppender): HttpTransport {
         if (error instanceof TransportError) throw error;
         if (timeoutKind) throw new TransportError(timeoutKind, `${timeoutKind} after ${Date.now() - started} ms`);
         if (request.signal?.aborted) throw new TransportError('cancelled', 'request cancelled');
-        const message = error instanceof Error ? error.message : String(error);
-        // fetch rejects with a TypeError for refused, unreachable and unresolvable hosts.
-        if (error instanceof TypeError) throw new TransportError('connectionError', message);
+        const named = (error ?? {}) as { name?: unknown; message?: unknown };
+        const message = typeof named.message === 'string' ? named.message : String(error);
+        // fetch rejects with a TypeError for refused, unreachable and unresolvable hosts
+        // (compared by name: the error may come from another realm, as under Jest).
+        if (named.name === 'TypeError') throw new TransportError('connectionError', message);
         throw new TransportError('other', message);
       };
 

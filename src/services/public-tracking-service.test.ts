@@ -1,11 +1,13 @@
 import * as fc from 'fast-check';
 import { startServer, type StandInServer } from '../../server';
-import { MemorySecureStorage, nodeHttpTransport } from '@/platform/testing';
+import { MemorySecureStorage, installTestPlatform, nodeHttpTransport } from '@/platform/testing';
 import type { HttpTransport, TransportRequest } from '@/platform/http-fetch';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { HttpFailure, StateError } from '@/network/failures';
 import { PublicTrackingService } from './public-tracking-service';
 import { PublicTrackingResult } from './public-tracking-result';
+
+installTestPlatform();
 
 function recording(): HttpTransport & { sent: TransportRequest[]; paths(): string[] } {
   const sent: TransportRequest[] = [];
