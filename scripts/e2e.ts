@@ -66,7 +66,7 @@ async function main() {
       const page = await context.newPage();
       const started = Date.now();
       try {
-        let timer: NodeJS.Timeout | undefined;
+        let timer: ReturnType<typeof setTimeout> | undefined;
         await Promise.race([
           journey.run({ page, context, appUrl: `${server.url}/app/`, serverUrl: server.url }),
           new Promise((_, reject) => {

@@ -189,7 +189,7 @@ describe('capabilities', () => {
     ['an object of exact trues', { capabilities: { auth: true, ai: false, rfq: 1 } }, ['auth'], true],
     ['neither', { ok: true, capabilities: 'auth' }, [], true],
     ['ok false', { ok: false, capabilities: ['auth'] }, ['auth'], false],
-  ])('reads %s', (_name, json, names, available) => {
+  ] as [string, Record<string, unknown>, string[], boolean][])('reads %s', (_name, json, names, available) => {
     const parsed = MobileApiCapabilities.fromJson(json);
     expect([...parsed.capabilities].sort()).toEqual(names);
     expect(parsed.available).toBe(available);
