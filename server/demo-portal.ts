@@ -1,0 +1,177 @@
+/** Customer accounts and their shipments, as the demo and the integration tests know them. */
+
+export interface DemoCustomer {
+  id: number;
+  email: string;
+  name: string;
+  company: string;
+  accessState: 'active' | 'restricted';
+}
+
+export interface DemoTimelineEvent {
+  event_code: string;
+  event_time: string;
+  location: string;
+  source: string;
+  note: string;
+  status: 'completed' | 'estimated' | 'planned';
+}
+
+export interface DemoDocument {
+  id: number;
+  label: string;
+  status: string;
+  reference: string;
+  file_name: string;
+}
+
+export interface DemoShipment {
+  id: number;
+  customerId: number;
+  reference: string;
+  origin: string;
+  destination: string;
+  status: string;
+  mode: string;
+  eta: string;
+  current_location: string;
+  last_update: string;
+  timeline: DemoTimelineEvent[];
+  documents: DemoDocument[];
+}
+
+export const DEMO_CUSTOMER_ID = 1;
+export const RESTRICTED_CUSTOMER_ID = 2;
+
+export const DEMO_CUSTOMERS: readonly DemoCustomer[] = [
+  {
+    id: DEMO_CUSTOMER_ID,
+    email: 'demo@tolvaren.example',
+    name: 'Demo Customer',
+    company: 'Caspian Trade Partners',
+    accessState: 'active',
+  },
+  {
+    id: RESTRICTED_CUSTOMER_ID,
+    email: 'restricted@tolvaren.example',
+    name: 'Restricted Customer',
+    company: 'Zagros Import Services',
+    accessState: 'restricted',
+  },
+];
+
+function event(
+  event_code: string,
+  event_time: string,
+  location: string,
+  status: DemoTimelineEvent['status'] = 'completed',
+  note = '',
+  source = 'TOLVAREN',
+): DemoTimelineEvent {
+  return { event_code, event_time, location, source, note, status };
+}
+
+export const DEMO_SHIPMENTS: readonly DemoShipment[] = [
+  {
+    id: 101,
+    customerId: DEMO_CUSTOMER_ID,
+    reference: 'TOLU2046189',
+    origin: 'Shanghai, CN',
+    destination: 'Hamburg, DE',
+    status: 'Customs cleared',
+    mode: 'sea',
+    eta: '2026-02-18',
+    current_location: 'Hamburg, DE',
+    last_update: '2026-02-17 16:00',
+    timeline: [
+      event('BOOKING_CONFIRMED', '2026-01-05 10:00', 'Shanghai, CN'),
+      event('EMPTY_RELEASED', '2026-01-07 09:30', 'Shanghai, CN'),
+      event('GATE_IN', '2026-01-09 14:20', 'Shanghai Yangshan, CN', 'completed', '', 'Terminal'),
+      event('LOADED', '2026-01-11 06:45', 'Shanghai Yangshan, CN', 'completed', '', 'Carrier'),
+      event('DEPARTED', '2026-01-11 22:10', 'Shanghai Yangshan, CN', 'completed', '', 'Carrier'),
+      event('TRANSSHIPMENT_ARRIVAL', '2026-01-17 05:00', 'Singapore, SG', 'completed', '', 'Carrier'),
+      event('TRANSSHIPMENT_DEPARTURE', '2026-01-19 18:00', 'Singapore, SG', 'completed', '', 'Carrier'),
+      event('SUEZ_TRANSIT', '2026-01-29 08:00', 'Suez, EG', 'completed', 'Northbound convoy', 'Carrier'),
+      event('GIBRALTAR_PASSED', '2026-02-06 11:15', 'Strait of Gibraltar', 'completed', '', 'Carrier'),
+      event('ARRIVED', '2026-02-14 07:30', 'Hamburg Port, DE', 'completed', '', 'Carrier'),
+      event('DISCHARGED', '2026-02-15 12:00', 'Hamburg Port, DE', 'completed', '', 'Terminal'),
+      event('CUSTOMS_CLEARED', '2026-02-17 16:00', 'Hamburg, DE', 'completed', 'Import declaration accepted'),
+      event('OUT_FOR_DELIVERY', '2026-02-18 08:00', 'Hamburg Billbrook, DE', 'estimated'),
+      event('DELIVERED', '2026-02-18 14:00', 'Hamburg, DE', 'planned', 'Delivery window 12:00-16:00'),
+    ],
+    documents: [
+      { id: 501, label: 'Commercial invoice', status: 'Available', reference: 'INV-2026-0107', file_name: 'commercial-invoice.pdf' },
+      { id: 502, label: 'Packing list', status: 'Available', reference: 'PL-2026-0107', file_name: 'packing-list.pdf' },
+      { id: 503, label: 'Bill of lading', status: 'Released', reference: 'TVNSHA260105', file_name: 'bill-of-lading.pdf' },
+      { id: 504, label: 'Certificate of origin', status: 'Available', reference: 'CO-CN-88213', file_name: 'certificate-of-origin.pdf' },
+    ],
+  },
+  {
+    id: 102,
+    customerId: DEMO_CUSTOMER_ID,
+    reference: 'TVN-BL-250318',
+    origin: 'Bandar Abbas, IR',
+    destination: 'Erbil, IQ',
+    status: 'In transit by road',
+    mode: 'combined',
+    eta: '2026-02-12',
+    current_location: 'Basra, IQ',
+    last_update: '2026-02-08 15:20',
+    timeline: [
+      event('BOOKING_CONFIRMED', '2026-01-24 09:00', 'Bandar Abbas, IR'),
+      event('LOADED', '2026-01-30 10:00', 'Shahid Rajaee Port, IR', 'completed', '', 'Carrier'),
+      event('DEPARTED', '2026-01-31 06:30', 'Shahid Rajaee Port, IR', 'completed', '', 'Carrier'),
+      event('ARRIVED', '2026-02-04 13:00', 'Umm Qasr, IQ', 'completed', '', 'Carrier'),
+      event('TRUCK_LOADED', '2026-02-07 11:00', 'Umm Qasr, IQ'),
+      event('ROAD_DEPARTED', '2026-02-08 15:20', 'Basra, IQ'),
+    ],
+    documents: [
+      { id: 511, label: 'Bill of lading', status: 'Released', reference: 'TVN-BL-250318', file_name: 'bill-of-lading.pdf' },
+      { id: 512, label: 'Customs declaration', status: 'Pending', reference: 'IQ-CD-55120', file_name: 'customs-declaration.pdf' },
+    ],
+  },
+  {
+    id: 103,
+    customerId: DEMO_CUSTOMER_ID,
+    reference: 'TVN-2026-00042',
+    origin: 'Tehran, IR',
+    destination: 'Erbil, IQ',
+    status: 'At border',
+    mode: 'road',
+    eta: '2026-02-12',
+    current_location: 'Bashmakh border, IR',
+    last_update: '2026-02-11 15:10',
+    timeline: [
+      event('LOADED', '2026-02-09 08:00', 'Tehran, IR'),
+      event('DEPARTED', '2026-02-09 11:30', 'Tehran, IR'),
+      event('BORDER_ARRIVAL', '2026-02-10 17:45', 'Bashmakh border, IR'),
+      event('BORDER_CLEARED', '2026-02-11 10:00', 'Bashmakh border, IR', 'completed', 'Exit stamp issued'),
+      event('DELIVERED', '2026-02-12 12:00', 'Erbil, IQ', 'estimated'),
+    ],
+    documents: [],
+  },
+];
+
+/** A one-page PDF naming the document, so that downloads have real bytes to carry. */
+export function demoPdf(title: string): Buffer {
+  const text = title.replace(/[\\()]/g, (character) => `\\${character}`);
+  const stream = `BT /F1 18 Tf 72 760 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(Buffer.byteLength(body, 'latin1'));
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(body, 'latin1');
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}

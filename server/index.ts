@@ -1,0 +1,129 @@
+import Fastify from 'fastify';
+import { Capabilities, type CapabilityName } from './capabilities';
+import type { ServerContext } from './context';
+import { openDatabase } from './database';
+import { installErrorHandling, sendError } from './errors';
+import { FaultSwitch, type Fault } from './faults';
+import { loggerOptions } from './logging';
+import { LoginThrottle } from './login-throttle';
+import { RequestLog, type RequestLogEntry } from './request-log';
+import { registerAssetRoutes } from './routes/assets';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCustomerRoutes } from './routes/customer';
+import { registerTrackingRoutes } from './routes/tracking';
+import { registerWebApp } from './routes/web-app';
+import { SessionStore } from './sessions';
+
+export { CAPABILITY_NAMES } from './capabilities';
+export type { CapabilityName } from './capabilities';
+export type { Fault } from './faults';
+export type { RequestLogEntry } from './request-log';
+
+export const DEFAULT_DEMO_PASSWORD = 'Demo-Password-2026';
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+export interface StartServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** SQLite file; default ':memory:', a fresh database per server. */
+  dbPath?: string;
+  /** Every capability is on unless switched off here. */
+  capabilities?: Partial<Record<CapabilityName, boolean>>;
+  /** Milliseconds since the epoch; drives token lifetimes and sign-in throttling. */
+  now?: () => number;
+  /** Password of the seeded demo accounts. */
+  demoPassword?: string;
+  /** Directory of the app's web export, served under "/app/". */
+  webRoot?: string;
+  /** Request logging (off by default); a stream sends the log lines there instead of stdout. */
+  logger?: boolean | { stream: NodeJS.WritableStream };
+}
+
+export interface StandInServer {
+  /** "http://host:port", without a trailing slash. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  setCapability(name: CapabilityName, on: boolean): void;
+  /** Switches a simulated outage on for a path and everything below it, or off with null. */
+  setFault(pathOrPrefix: string, fault: Fault | null): void;
+  clearFaults(): void;
+  /** The requests since the start or the last `clearRequestLog` (the latest 5000), oldest first. */
+  readonly requestLog: readonly RequestLogEntry[];
+  clearRequestLog(): void;
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** The company's mobile API and web portal, as one local server with demo data. */
+export async function startServer(options: StartServerOptions = {}): Promise<StandInServer> {
+  const now = options.now ?? Date.now;
+  const host = options.host ?? '127.0.0.1';
+  const db = openDatabase(options.dbPath ?? ':memory:', { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+  const context: ServerContext = {
+    db,
+    now,
+    capabilities: new Capabilities(options.capabilities),
+    sessions: new SessionStore(db, now),
+    throttle: new LoginThrottle(db, now),
+  };
+  const faults = new FaultSwitch();
+  const requestLog = new RequestLog(now);
+
+  const logger = options.logger;
+  const app = Fastify({
+    logger: logger ? loggerOptions(typeof logger === 'object' ? logger.stream : undefined) : false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    forceCloseConnections: true,
+    // Wrong JSON types are refused, never quietly converted.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // A path that is not valid percent-encoding never reaches a route.
+    frameworkErrors: (_error, _request, reply) => sendError(reply, 400, 'BAD_URL'),
+  });
+
+  try {
+    app.addHook('onRequest', requestLog.onRequest);
+    app.addHook('onRequest', faults.hook);
+    app.addHook('onResponse', requestLog.onResponse);
+    installErrorHandling(app);
+
+    app.get('/v1/health', async () => ({ ok: true, capabilities: context.capabilities.list() }));
+    registerAuthRoutes(app, context);
+    registerCustomerRoutes(app, context);
+    registerTrackingRoutes(app, context);
+    await registerAssetRoutes(app);
+    if (options.webRoot) await registerWebApp(app, options.webRoot);
+
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    db.close();
+    throw error;
+  }
+
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  let closing: Promise<void> | null = null;
+
+  return {
+    url: `http://${urlHost(host)}:${port}`,
+    port,
+    close() {
+      closing ??= app.close().then(() => {
+        db.close();
+      });
+      return closing;
+    },
+    setCapability: (name, on) => context.capabilities.set(name, on),
+    setFault: (pathOrPrefix, fault) => faults.set(pathOrPrefix, fault),
+    clearFaults: () => faults.clear(),
+    get requestLog() {
+      return requestLog.entries;
+    },
+    clearRequestLog: () => requestLog.clear(),
+  };
+}

@@ -1,0 +1,57 @@
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// `npm run server` as a user starts it: a real process, its settings from the environment.
+
+const repoRoot = join(__dirname, '..');
+const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
+let dir: string;
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'stand-in-main-'));
+});
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+function launch(env: Record<string, string>) {
+  const child = spawn(tsx, ['server/main.ts'], { cwd: repoRoot, env: { ...process.env, ...env }, stdio: 'pipe' });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const address = new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', () => {
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match) resolve(match[1]);
+    });
+    void exited.then(() => reject(new Error(`exited before listening:\n${output}`)));
+  });
+  return { child, exited, address, output: () => output };
+}
+
+describe('server/main.ts', () => {
+  it('prints one line with its address, uses the settings, and stops cleanly on SIGTERM', async () => {
+    const dbPath = join(dir, 'demo.sqlite');
+    const run = launch({ PORT: '0', TOLVAREN_DB_PATH: dbPath, TOLVAREN_DEMO_PASSWORD: 'Set-By-Env-42' });
+    const url = await run.address;
+    const login = await fetch(`${url}/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@tolvaren.example', password: 'Set-By-Env-42', language: 'en' }),
+    });
+    expect(login.status).toBe(200);
+    expect(existsSync(dbPath)).toBe(true);
+    run.child.kill('SIGTERM');
+    expect(await run.exited).toBe(0);
+    expect(run.output().trim().split('\n')).toEqual([`TOLVAREN stand-in listening on ${url}`]);
+  }, 30_000);
+
+  it('refuses a port that is not a number, naming the setting', async () => {
+    const run = launch({ PORT: 'eighty', TOLVAREN_DB_PATH: join(dir, 'unused.sqlite') });
+    expect(await run.exited).toBe(1);
+    expect(run.output()).toContain('PORT');
+    await expect(run.address).rejects.toThrow();
+  }, 30_000);
+});

@@ -1,0 +1,100 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from './database';
+import { sha256Hex } from './request-log';
+
+export const ACCESS_TOKEN_TTL_MS = 15 * 60_000;
+export const REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60_000;
+
+export interface Customer {
+  id: number;
+  email: string;
+  name: string;
+  company: string;
+  restricted: boolean;
+}
+
+export interface IssuedTokens {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'Bearer';
+  expires_in: number;
+}
+
+interface CustomerRow {
+  id: number;
+  email: string;
+  name: string;
+  company: string;
+  access_state: string;
+}
+
+export function toCustomer(row: CustomerRow): Customer {
+  return { id: row.id, email: row.email, name: row.name, company: row.company, restricted: row.access_state !== 'active' };
+}
+
+function newToken(): string {
+  return randomBytes(32).toString('hex');
+}
+
+const CUSTOMER_COLUMNS = 'c.id, c.email, c.name, c.company, c.access_state';
+
+/**
+ * Bearer sessions. Each sign-in or refresh makes one row holding the pair of tokens, kept only
+ * as SHA-256 hashes; a refresh revokes the row it came from, logout revokes the current one.
+ */
+export class SessionStore {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  issue(customerId: number): IssuedTokens {
+    const at = this.now();
+    const access = newToken();
+    const refresh = newToken();
+    this.db
+      .prepare(
+        `INSERT INTO auth_sessions (customer_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(customerId, sha256Hex(access), sha256Hex(refresh), at + ACCESS_TOKEN_TTL_MS, at + REFRESH_TOKEN_TTL_MS, at);
+    return { access_token: access, refresh_token: refresh, token_type: 'Bearer', expires_in: ACCESS_TOKEN_TTL_MS / 1000 };
+  }
+
+  /** The session and customer of a live access token. */
+  byAccessToken(token: string): { sessionId: number; customer: Customer } | null {
+    const row = this.db
+      .prepare(
+        `SELECT s.id AS session_id, ${CUSTOMER_COLUMNS} FROM auth_sessions s JOIN customers c ON c.id = s.customer_id
+         WHERE s.access_hash = ? AND s.revoked_at IS NULL AND s.access_expires_at > ?`,
+      )
+      .get(sha256Hex(token), this.now()) as (CustomerRow & { session_id: number }) | undefined;
+    return row ? { sessionId: row.session_id, customer: toCustomer(row) } : null;
+  }
+
+  /** The session and customer of a live refresh token. */
+  byRefreshToken(token: string): { sessionId: number; customer: Customer } | null {
+    const row = this.db
+      .prepare(
+        `SELECT s.id AS session_id, ${CUSTOMER_COLUMNS} FROM auth_sessions s JOIN customers c ON c.id = s.customer_id
+         WHERE s.refresh_hash = ? AND s.revoked_at IS NULL AND s.refresh_expires_at > ?`,
+      )
+      .get(sha256Hex(token), this.now()) as (CustomerRow & { session_id: number }) | undefined;
+    return row ? { sessionId: row.session_id, customer: toCustomer(row) } : null;
+  }
+
+  /** Revokes the used session and issues its successor in one step, so a token is never spent twice. */
+  rotate(sessionId: number, customerId: number): IssuedTokens | null {
+    return this.db.transaction(() => {
+      const revoked = this.revoke(sessionId);
+      return revoked ? this.issue(customerId) : null;
+    })();
+  }
+
+  revoke(sessionId: number): boolean {
+    const result = this.db
+      .prepare('UPDATE auth_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+      .run(this.now(), sessionId);
+    return result.changes === 1;
+  }
+}
