@@ -1,0 +1,201 @@
+import { isAllowedNavigation, mapUri } from './map-address';
+import { ISOLATION_SCRIPT, RESIZE_SCRIPT, isReadyResult } from './page-scripts';
+import { loadRouteScripts, type RouteScripts } from './route-scripts';
+
+export { isAllowedNavigation, mapUri, normalizeMapMode, type MapMode } from './map-address';
+export { ISOLATION_SCRIPT, RESIZE_SCRIPT } from './page-scripts';
+
+/** What the card hands the web view when it creates it. */
+export interface MapWebViewHandlers {
+  /** The navigation policy: false prevents the navigation. */
+  shouldStartLoad(url: string): boolean;
+  /** The main page finished loading. */
+  onPageFinished(): void;
+  /** A resource failed to load; only a failure of the main page fails the card. */
+  onResourceError(error: { isMainFrame: boolean }): void;
+}
+
+/** The embedded web view as the card drives it; each platform binds its own view to it. */
+export interface MapWebView {
+  /** Starts loading `url` as the main page. */
+  loadUrl(url: string): void | Promise<void>;
+  /** Evaluates one expression in the page and yields its value (true, "true", ...). */
+  evaluate(expression: string): Promise<unknown>;
+  /** Runs a whole script file in the page as a top-level script; resolves once it has run. */
+  runScript(source: string): Promise<void>;
+  /** Releases the view when the card drops it. */
+  dispose?(): void;
+}
+
+export type MapWebViewFactory<C extends MapWebView> = (handlers: MapWebViewHandlers) => C | Promise<C>;
+
+export interface WorldMapCardState<C extends MapWebView = MapWebView> {
+  readonly reference: string;
+  readonly mode: string;
+  /** Created on the first load and kept for every later one. */
+  readonly controller: C | null;
+  readonly loading: boolean;
+  readonly failed: boolean;
+  readonly expanded: boolean;
+  readonly generation: number;
+}
+
+export interface WorldMapCardOptions<C extends MapWebView> {
+  /** None when this platform has no embedded web view: the card then shows its failure panel. */
+  createWebView: MapWebViewFactory<C> | null;
+  routeScripts?: () => Promise<RouteScripts>;
+  /** Runs a callback after the next frame has been drawn. */
+  nextFrame?: (callback: () => void) => void;
+}
+
+function defaultNextFrame(callback: () => void): void {
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame;
+  if (raf) raf(callback);
+  else setTimeout(callback, 0);
+}
+
+export function initialWorldMapState<C extends MapWebView>(reference: string, mode: string): WorldMapCardState<C> {
+  return { reference, mode, controller: null, loading: true, failed: false, expanded: true, generation: 0 };
+}
+
+/**
+ * The world map card: loads the portal's tracking page in an embedded web view, strips it to
+ * the map and draws sea routes on it. Every asynchronous step checks the generation so that a
+ * load overtaken by a newer one leaves the state alone.
+ */
+export class WorldMapCardModel<C extends MapWebView = MapWebView> {
+  private state: WorldMapCardState<C>;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  private started = false;
+  // Counts page-finished events, so only the latest page decides the state.
+  private pageSequence = 0;
+  private readonly createWebView: MapWebViewFactory<C> | null;
+  private readonly routeScripts: () => Promise<RouteScripts>;
+  private readonly nextFrame: (callback: () => void) => void;
+  private readonly handlers: MapWebViewHandlers = {
+    shouldStartLoad: (url) => isAllowedNavigation(url),
+    onPageFinished: () => void this._pageFinished(),
+    onResourceError: (error) => this._resourceError(error),
+  };
+
+  constructor(reference: string, mode: string, options: WorldMapCardOptions<C>) {
+    this.state = initialWorldMapState<C>(reference, mode);
+    this.createWebView = options.createWebView;
+    this.routeScripts = options.routeScripts ?? loadRouteScripts;
+    this.nextFrame = options.nextFrame ?? defaultNextFrame;
+  }
+
+  getState = (): WorldMapCardState<C> => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * The card is on screen: load after its first frame. Calling it again after `dispose` (React
+   * mounts a view twice in development) shows the same card again without a second first load.
+   */
+  start(): void {
+    this.disposed = false;
+    if (this.started) return;
+    this.started = true;
+    this._afterFrame(() => void this._load());
+  }
+
+  /** The card is rebuilt with these values; a different reference or mode loads again. */
+  update(reference: string, mode: string): void {
+    if (this.disposed || (reference === this.state.reference && mode === this.state.mode)) return;
+    this._set({ reference, mode, expanded: true });
+    this._afterFrame(() => void this._load());
+  }
+
+  /** The card left the screen: nothing that finishes later touches its state. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  async _load(): Promise<void> {
+    if (this.disposed) return;
+    const generation = this.state.generation + 1;
+    this._set({ generation, loading: true, failed: false });
+    const isCurrent = () => !this.disposed && this.state.generation === generation;
+    if (!this.createWebView) {
+      if (isCurrent()) this._set({ loading: false, failed: true });
+      return;
+    }
+    try {
+      let controller = this.state.controller;
+      if (!controller) {
+        const created = await this.createWebView(this.handlers);
+        if (!isCurrent()) {
+          created.dispose?.();
+          return;
+        }
+        controller = created;
+        this._set({ controller });
+      }
+      await controller.loadUrl(mapUri(this.state.reference, this.state.mode));
+    } catch {
+      if (isCurrent()) this._set({ failed: true, loading: false });
+    }
+  }
+
+  _toggle(): void {
+    if (this.disposed) return;
+    const expanded = !this.state.expanded;
+    this._set({ expanded });
+    if (!expanded) return;
+    this._afterFrame(() => {
+      // Collapsed again before the frame: nothing to show, nothing to reload.
+      if (!this.state.expanded) return;
+      const { controller, failed } = this.state;
+      if (failed || !controller) void this._load();
+      else controller.evaluate(RESIZE_SCRIPT).catch(() => undefined);
+    });
+  }
+
+  private async _pageFinished(): Promise<void> {
+    const controller = this.state.controller;
+    if (this.disposed || !controller) return;
+    const generation = this.state.generation;
+    const page = ++this.pageSequence;
+    const isCurrent = () => !this.disposed && this.state.generation === generation && this.pageSequence === page;
+    let ready: boolean;
+    try {
+      ready = isReadyResult(await controller.evaluate(ISOLATION_SCRIPT));
+    } catch {
+      if (isCurrent()) this._set({ failed: true, loading: false });
+      return;
+    }
+    const { reference, mode } = this.state;
+    if (ready && reference.trim() !== '' && mode !== 'road' && isCurrent()) {
+      try {
+        for (const script of await this.routeScripts()) {
+          await controller.runScript(script);
+          if (!isCurrent()) break;
+        }
+      } catch {
+        // Route drawing is an extra: the isolated map stands without it.
+      }
+    }
+    if (isCurrent()) this._set({ failed: !ready, loading: false });
+  }
+
+  private _resourceError(error: { isMainFrame: boolean }): void {
+    if (this.disposed || !error.isMainFrame) return;
+    this._set({ failed: true, loading: false });
+  }
+
+  private _afterFrame(action: () => void): void {
+    this.nextFrame(() => {
+      if (!this.disposed) action();
+    });
+  }
+
+  private _set(patch: Partial<WorldMapCardState<C>>): void {
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
