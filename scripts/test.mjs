@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureInstalled, exportWeb, root, run } from './lib/bootstrap.mjs';
+import { embedRouteScripts, ensureInstalled, exportWeb, root, run } from './lib/bootstrap.mjs';
 
 ensureInstalled();
 
@@ -23,9 +23,7 @@ function step(name, ok) {
 const tmp = join(root, '.tmp');
 mkdirSync(tmp, { recursive: true });
 
-step('route scripts embedded', existsSync(join(root, 'scripts/embed-route-scripts.mjs'))
-  ? run('node', ['scripts/embed-route-scripts.mjs'])
-  : true);
+step('route scripts embedded', embedRouteScripts());
 step('typecheck', run('npx', ['tsc', '--noEmit']));
 step('lint', run('npx', ['eslint', '.', '--max-warnings', '0']));
 

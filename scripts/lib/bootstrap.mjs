@@ -43,10 +43,16 @@ function hashSources() {
   return hash.digest('hex');
 }
 
+/** The map's route-drawing assets are compiled into the bundle; refresh them from assets/. */
+export function embedRouteScripts() {
+  return run('node', ['scripts/embed-route-scripts.mjs']);
+}
+
 export const webDist = join(root, 'dist');
 
 /** The browser build talks to the API and the portal on whatever origin served it. */
 export function exportWeb({ force = false } = {}) {
+  embedRouteScripts();
   const stamp = join(webDist, '.source-hash');
   const hash = hashSources();
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return true;
