@@ -1,7 +1,7 @@
 // Browser journeys: the web export served by the stand-in, driven in the system Chromium.
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import { findChromium, launchChromium } from './lib/browser';
 import { startServer } from '../server';
 import type { Journey } from '../e2e/journey';
 
@@ -9,18 +9,6 @@ const root = join(__dirname, '..');
 const reportPath = process.argv[2] ?? join(root, '.tmp', 'e2e-report.json');
 const artifacts = join(root, 'e2e', 'artifacts');
 const JOURNEY_TIMEOUT_MS = 120_000;
-
-function findChromium(): string | null {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
 
 async function loadJourneys(): Promise<Journey[]> {
   const only = process.env.E2E_ONLY;
@@ -48,18 +36,7 @@ async function main() {
   }
   mkdirSync(artifacts, { recursive: true });
   const server = await startServer({ port: 0, webRoot: join(root, 'dist') });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium(executablePath);
   try {
     for (const journey of journeys) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
