@@ -1,0 +1,28 @@
+// The pure side of localisation; the React hooks and AppLabel live beside it in their own files.
+export {
+  SUPPORTED_LANGUAGES,
+  isRtlLanguage,
+  isSupportedLanguage,
+  type LanguageCode,
+} from './languages';
+export {
+  CATALOG_LANGUAGES,
+  CATALOG_ROWS,
+  MODE_NAMES,
+  OFFLINE_WORDS,
+  type CatalogLanguage,
+  type CatalogRow,
+  type CatalogTranslations,
+} from './app-catalog';
+export { translateLabel } from './translate-label';
+export { APP_TEXTS, APP_TEXT_KEYS, AppText, driverPortalTitle, type AppTextKey } from './app-text';
+export { AppLocaleController, LANGUAGE_PREFERENCE_KEY } from './app-locale-controller';
+export {
+  TOOLKIT_LABELS,
+  formatDate,
+  formatLocale,
+  formatNumber,
+  toolkitLabel,
+  type ToolkitLabelKey,
+} from './toolkit-labels';
+export { mapCardText, mapCardToggleTitle } from './map-card-texts';
