@@ -1,0 +1,212 @@
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Dimensions,
+  Keyboard,
+  Platform,
+  ScrollView,
+  View,
+  type KeyboardEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextInput,
+  type ViewStyle,
+} from 'react-native';
+import {
+  KeyboardFormScheduler,
+  alignedScrollOffset,
+  runScrollTween,
+  systemFrameTimers,
+} from './keyboard-form-scheduler';
+
+type FieldInstance = React.ComponentRef<typeof TextInput>;
+
+interface KeyboardFormRegistry {
+  fieldFocused(field: FieldInstance): void;
+  fieldBlurred(field: FieldInstance): void;
+}
+
+/** The nearest form scroll; a field only ever reports to the scroll view it sits in. */
+const KeyboardFormContext = createContext<KeyboardFormRegistry | null>(null);
+
+/**
+ * Focus handlers for a text input inside a `KeyboardAwareFormScroll`; outside one they do nothing.
+ * `MobileField` uses this; screens with their own inputs spread the handlers onto them.
+ */
+export function useKeyboardFormField(ref: RefObject<FieldInstance | null>): {
+  onFocus: () => void;
+  onBlur: () => void;
+} {
+  const registry = useContext(KeyboardFormContext);
+  return useMemo(
+    () => ({
+      onFocus: () => {
+        if (ref.current) registry?.fieldFocused(ref.current);
+      },
+      onBlur: () => {
+        if (ref.current) registry?.fieldBlurred(ref.current);
+      },
+    }),
+    [registry, ref],
+  );
+}
+
+type PaddingStyle = Pick<
+  ViewStyle,
+  'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingTop' | 'paddingBottom' | 'paddingStart' | 'paddingEnd'
+>;
+
+export interface KeyboardAwareFormScrollProps {
+  children?: ReactNode;
+  /** Padding around the children (a number pads all sides). */
+  padding?: number | PaddingStyle;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Room below the last field so it can still be lifted above the keyboard. */
+const TRAILING_SPACE = 85;
+
+const nowMs = () => globalThis.performance?.now?.() ?? Date.now();
+
+/**
+ * A vertical form scroll that keeps the focused field in view while the keyboard opens and
+ * closes: after every focus or metrics change it scrolls the field 12% down the visible area.
+ */
+export function KeyboardAwareFormScroll({ children, padding, style, testID }: KeyboardAwareFormScrollProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const contentRef = useRef<View>(null);
+  const focused = useRef<FieldInstance | null>(null);
+  const metrics = useRef({ viewportHeight: 0, contentHeight: 0, offset: 0, keyboardTop: null as number | null });
+  const stopTween = useRef<(() => void) | null>(null);
+
+  const scheduler = useRef<KeyboardFormScheduler | null>(null);
+
+  const registry = useMemo<KeyboardFormRegistry>(
+    () => ({
+      fieldFocused: (field) => {
+        focused.current = field;
+        scheduler.current?.schedule();
+      },
+      fieldBlurred: (field) => {
+        if (focused.current === field) focused.current = null;
+        scheduler.current?.schedule();
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    let mounted = true;
+
+    const scrollTo = (target: number) => {
+      stopTween.current?.();
+      const from = metrics.current.offset;
+      if (Math.abs(target - from) < 1) return;
+      stopTween.current = runScrollTween({
+        from,
+        to: target,
+        now: nowMs,
+        requestFrame: systemFrameTimers.requestFrame,
+        cancelFrame: systemFrameTimers.cancelFrame,
+        step: (y) => scrollRef.current?.scrollTo({ y, animated: false }),
+      });
+    };
+
+    // How much of the scroll view the keyboard covers; platforms that resize the window report none.
+    const keyboardOverlap = (done: (overlap: number) => void) => {
+      const keyboardTop = metrics.current.keyboardTop;
+      const native = scrollRef.current?.getNativeScrollRef?.();
+      if (keyboardTop === null || !native) return done(0);
+      native.measureInWindow((_x, y, _width, height) => done(Math.max(0, y + height - keyboardTop)));
+    };
+
+    const ensure = () => {
+      const field = focused.current;
+      const content = contentRef.current;
+      if (!field || !content || !field.isFocused()) return;
+      field.measureLayout(
+        content,
+        (_x, fieldTop) => {
+          if (!mounted) return;
+          keyboardOverlap((overlap) => {
+            if (!mounted) return;
+            const { viewportHeight, contentHeight } = metrics.current;
+            scrollTo(
+              alignedScrollOffset({
+                fieldTop,
+                visibleHeight: viewportHeight - overlap,
+                viewportHeight,
+                contentHeight,
+                // iOS adds the keyboard as a bottom inset (automaticallyAdjustKeyboardInsets).
+                bottomInset: Platform.OS === 'ios' ? overlap : 0,
+              }),
+            );
+          });
+        },
+        () => undefined,
+      );
+    };
+
+    const checks = new KeyboardFormScheduler(ensure);
+    scheduler.current = checks;
+    const keyboardChanged = (event: KeyboardEvent | null) => {
+      metrics.current.keyboardTop = event ? event.endCoordinates.screenY : null;
+      checks.schedule();
+    };
+    const subscriptions = [
+      Keyboard.addListener('keyboardDidShow', keyboardChanged),
+      Keyboard.addListener('keyboardDidChangeFrame', keyboardChanged),
+      Keyboard.addListener('keyboardDidHide', () => keyboardChanged(null)),
+      Dimensions.addEventListener('change', () => checks.schedule()),
+    ];
+    return () => {
+      mounted = false;
+      checks.dispose();
+      scheduler.current = null;
+      stopTween.current?.();
+      for (const subscription of subscriptions) subscription.remove();
+    };
+  }, []);
+
+  const paddingStyle = typeof padding === 'number' ? { padding } : padding;
+
+  return (
+    <KeyboardFormContext.Provider value={registry}>
+      <ScrollView
+        ref={scrollRef}
+        testID={testID}
+        style={style}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        scrollEventThrottle={16}
+        onLayout={(event: LayoutChangeEvent) => {
+          metrics.current.viewportHeight = event.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_width, height) => {
+          metrics.current.contentHeight = height;
+        }}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          metrics.current.offset = event.nativeEvent.contentOffset.y;
+        }}
+        // The user's own drag wins over a running focus scroll.
+        onScrollBeginDrag={() => stopTween.current?.()}
+      >
+        <View ref={contentRef} style={paddingStyle}>
+          {children}
+          <View style={{ height: TRAILING_SPACE }} />
+        </View>
+      </ScrollView>
+    </KeyboardFormContext.Provider>
+  );
+}

@@ -1,0 +1,102 @@
+import React from 'react';
+import { Keyboard } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { MobileChoiceField, MobileKeyboardActionBar, type MobileChoice } from './mobile-ui';
+
+const OPTIONS: MobileChoice<string>[] = [
+  { id: 'sea', label: 'Sea freight' },
+  { id: 'road', label: 'Road freight', subtitle: 'FTL and LTL' },
+];
+
+function renderChoice(props: Partial<React.ComponentProps<typeof MobileChoiceField<string>>> = {}) {
+  const onChanged = jest.fn();
+  render(<MobileChoiceField label="Transport" value="sea" options={OPTIONS} onChanged={onChanged} icon="route" {...props} />);
+  return onChanged;
+}
+
+const sheetOpen = () => screen.queryByTestId('mobile-choice-option-road') !== null;
+
+describe('MobileChoiceField', () => {
+  it.each([
+    { value: 'road', shown: 'Road freight' },
+    { value: 'air', shown: '—' },
+    { value: null, shown: '—' },
+  ])('shows $shown for the value $value', ({ value, shown }) => {
+    renderChoice({ value });
+    const box = within(screen.getByTestId('mobile-choice'));
+    expect(box.getByText(shown)).toBeTruthy();
+    expect(box.queryByText(/freight/)).toBe(shown === '—' ? null : box.getByText(shown));
+  });
+
+  it.each([
+    { name: 'another option', value: 'sea', choose: 'road' },
+    { name: 'the current option again', value: 'sea', choose: 'sea' },
+    { name: 'an option while none matches', value: 'air', choose: 'sea' },
+  ])('reports $name once and closes the sheet', ({ value, choose }) => {
+    const onChanged = renderChoice({ value });
+    fireEvent.press(screen.getByTestId('mobile-choice'));
+    expect(sheetOpen()).toBe(true);
+
+    fireEvent.press(screen.getByTestId(`mobile-choice-option-${choose}`));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledWith(choose);
+    expect(sheetOpen()).toBe(false);
+  });
+
+  it('marks the current option in the sheet and shows subtitles', () => {
+    renderChoice({ value: 'road' });
+    fireEvent.press(screen.getByTestId('mobile-choice'));
+    expect(screen.getByTestId('mobile-choice-option-road')).toBeSelected();
+    expect(screen.getByTestId('mobile-choice-option-sea')).not.toBeSelected();
+    expect(within(screen.getByTestId('mobile-choice-option-road')).getByText('FTL and LTL')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a tap on the barrier', dismiss: () => fireEvent.press(screen.getByTestId('mobile-choice-barrier')) },
+    {
+      name: 'the back button',
+      dismiss: () => fireEvent(screen.UNSAFE_getByProps({ visible: true, transparent: true }), 'requestClose'),
+    },
+  ])('closes without a choice after $name', ({ dismiss }) => {
+    const onChanged = renderChoice();
+    fireEvent.press(screen.getByTestId('mobile-choice'));
+    dismiss();
+    expect(sheetOpen()).toBe(false);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'disabled', props: { enabled: false } },
+    { name: 'without options', props: { options: [] } },
+  ])('does not open when $name', ({ props }) => {
+    const onChanged = renderChoice(props);
+    const box = screen.getByTestId('mobile-choice');
+    expect(box).toBeDisabled();
+    fireEvent.press(box);
+    expect(sheetOpen()).toBe(false);
+    expect(screen.queryByTestId('mobile-choice-barrier')).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('MobileKeyboardActionBar', () => {
+  it.each([
+    { name: 'with an action', onPressed: jest.fn(), disabled: false },
+    { name: 'without an action', onPressed: null, disabled: true },
+  ])('is enabled only $name', ({ onPressed, disabled }) => {
+    render(<MobileKeyboardActionBar label="Submit" testID="form-submit" onPressed={onPressed} />);
+    const main = screen.getByTestId('form-submit');
+    if (disabled) expect(main).toBeDisabled();
+    else expect(main).toBeEnabled();
+    fireEvent.press(main);
+    if (onPressed) expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the keyboard with Done', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(<MobileKeyboardActionBar label="Send" testID="form-send" onPressed={() => undefined} />);
+    fireEvent.press(screen.getByTestId('form-keyboard-done'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+  });
+});

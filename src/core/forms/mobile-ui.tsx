@@ -1,0 +1,446 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type Ref } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { AppTheme } from '@/core/theme/app-theme';
+import { ThemedText } from '@/core/theme/ThemedText';
+import { appFontStyle } from '@/core/theme/typography';
+import { AppLabel } from '@/core/i18n/AppLabel';
+import { useT, useToolkitLabel } from '@/core/i18n/use-locale';
+import { useKeyboardFormField } from './keyboard-form';
+
+const theme = AppTheme.light;
+const colors = theme.colors;
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function FieldLabel({ text }: { text: string }) {
+  return <ThemedText style={styles.fieldLabel}>{text}</ThemedText>;
+}
+
+function assignRef<T>(target: Ref<T> | undefined, value: T | null) {
+  if (typeof target === 'function') target(value);
+  else if (target) (target as React.RefObject<T | null>).current = value;
+}
+
+// ---------------------------------------------------------------------------------------------
+// MobileField
+
+export interface MobileFieldProps extends Omit<TextInputProps, 'multiline' | 'numberOfLines' | 'style' | 'editable'> {
+  /** Shown above the field, already in the interface language; an empty label shows none. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Absent: plain text for one line, multi-line text otherwise. */
+  keyboardType?: KeyboardTypeOptions;
+  /** Lines of the field; more than one makes it multi-line. */
+  maxLines?: number;
+  enabled?: boolean;
+  /** Shown at the start of the field. */
+  icon?: MaterialIconName;
+  ref?: Ref<TextInput>;
+}
+
+/** A labelled text field that reports its focus to the enclosing form scroll. */
+export function MobileField({
+  label,
+  maxLines = 1,
+  enabled = true,
+  keyboardType,
+  icon,
+  onFocus,
+  onBlur,
+  ref,
+  accessibilityLabel,
+  ...input
+}: MobileFieldProps) {
+  const inputRef = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const form = useKeyboardFormField(inputRef);
+  const multiline = maxLines > 1;
+
+  return (
+    <View style={styles.fieldBlock}>
+      {label ? <FieldLabel text={label} /> : null}
+      <View
+        style={[
+          styles.inputFrame,
+          multiline && styles.inputFrameMultiline,
+          focused && styles.inputFocused,
+          !enabled && styles.inputDisabled,
+        ]}
+      >
+        {icon ? <MaterialIcons name={icon} size={20} color={colors.navy} style={multiline && styles.iconTop} /> : null}
+        <TextInput
+          {...input}
+          ref={(instance) => {
+            inputRef.current = instance;
+            assignRef(ref, instance);
+          }}
+          accessibilityLabel={accessibilityLabel ?? (label || input.placeholder)}
+          accessibilityState={{ disabled: !enabled }}
+          editable={enabled}
+          keyboardType={keyboardType ?? 'default'}
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : undefined}
+          placeholderTextColor={colors.secondaryText}
+          onFocus={(event) => {
+            setFocused(true);
+            form.onFocus();
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            form.onBlur();
+            onBlur?.(event);
+          }}
+          style={appFontStyle<TextStyle>({
+            ...styles.input,
+            ...(multiline ? { minHeight: maxLines * 22, textAlignVertical: 'top' } : null),
+          })}
+        />
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// MobileChoiceField
+
+/** One option of a choice field; the app uses text ids and integer ids. */
+export interface MobileChoice<T extends string | number> {
+  id: T;
+  label: string;
+  subtitle?: string;
+}
+
+export interface MobileChoiceFieldProps<T extends string | number> {
+  /** Shown above the box and as the sheet's title, already in the interface language. */
+  label: string;
+  value: T | null | undefined;
+  options: readonly MobileChoice<T>[];
+  onChanged: (id: T) => void;
+  enabled?: boolean;
+  icon: MaterialIconName;
+  /** Identifies the whole field; the box itself is always "mobile-choice". */
+  testID?: string;
+}
+
+/** A labelled box showing the chosen option; tapping it opens a bottom sheet of the options. */
+export function MobileChoiceField<T extends string | number>({
+  label,
+  value,
+  options,
+  onChanged,
+  enabled = true,
+  icon,
+  testID,
+}: MobileChoiceFieldProps<T>) {
+  const [open, setOpen] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const selected = options.find((option) => option.id === value);
+  const canOpen = enabled && options.length > 0;
+
+  const _open = () => {
+    Keyboard.dismiss();
+    if (!enabled || options.length === 0) return;
+    setOpen(true);
+  };
+
+  const close = useCallback(
+    (id?: T) => {
+      setOpen(false);
+      // Choosing the current option again still reports it: screens use it to reload.
+      if (id !== undefined && mounted.current) onChanged(id);
+    },
+    [onChanged],
+  );
+
+  return (
+    <View style={styles.fieldBlock} testID={testID}>
+      <FieldLabel text={label} />
+      <Pressable
+        testID="mobile-choice"
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${selected ? selected.label : '—'}`}
+        accessibilityState={{ disabled: !canOpen, expanded: open }}
+        disabled={!canOpen}
+        onPress={_open}
+        style={({ pressed }) => [styles.choiceBox, pressed && styles.pressed, !canOpen && styles.inputDisabled]}
+      >
+        <MaterialIcons name={icon} size={20} color={colors.navy} />
+        <ThemedText
+          style={[styles.choiceText, !selected && styles.choicePlaceholder]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {selected ? selected.label : '—'}
+        </ThemedText>
+        <MaterialIcons name="keyboard-arrow-down" size={22} color={colors.secondaryText} />
+      </Pressable>
+      {open && <ChoiceSheet title={label} value={value} options={options} onClose={close} />}
+    </View>
+  );
+}
+
+interface ChoiceSheetProps<T extends string | number> {
+  title: string;
+  value: T | null | undefined;
+  options: readonly MobileChoice<T>[];
+  onClose: (id?: T) => void;
+}
+
+/** Drag distance (or speed) past which a pull on the handle dismisses the sheet. */
+const DISMISS_DRAG = 80;
+const DISMISS_VELOCITY = 1;
+
+function ChoiceSheet<T extends string | number>({ title, value, options, onClose }: ChoiceSheetProps<T>) {
+  const toolkitLabel = useToolkitLabel();
+  const { height } = useWindowDimensions();
+  const insets = React.useContext(SafeAreaInsetsContext);
+  const [drag] = useState(() => new Animated.Value(0));
+
+  const dragHandle = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4,
+        onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > DISMISS_DRAG || gesture.vy > DISMISS_VELOCITY) onClose();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => drag.setValue(0),
+      }),
+    [drag, onClose],
+  );
+
+  const dismissLabel = toolkitLabel('dismissSheet');
+
+  return (
+    <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => onClose()}>
+      <View style={styles.sheetRoot} onAccessibilityEscape={() => onClose()}>
+        <Pressable
+          testID="mobile-choice-barrier"
+          style={styles.barrier}
+          accessibilityRole="button"
+          accessibilityLabel={dismissLabel}
+          onPress={() => onClose()}
+        />
+        <Animated.View
+          style={[
+            styles.sheet,
+            { maxHeight: height * 0.75, paddingBottom: 16 + (insets?.bottom ?? 0), transform: [{ translateY: drag }] },
+          ]}
+        >
+          <View {...dragHandle.panHandlers} style={styles.handleArea}>
+            <View style={styles.handle} />
+            <ThemedText style={styles.sheetTitle} accessibilityRole="header">
+              {title}
+            </ThemedText>
+          </View>
+          <ScrollView contentContainerStyle={styles.sheetList}>
+            {options.map((option) => {
+              const current = option.id === value;
+              return (
+                <Pressable
+                  key={String(option.id)}
+                  testID={`mobile-choice-option-${option.id}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={option.subtitle ? `${option.label}, ${option.subtitle}` : option.label}
+                  accessibilityState={{ selected: current }}
+                  onPress={() => onClose(option.id)}
+                  style={({ pressed }) => [styles.optionRow, current && styles.optionCurrent, pressed && styles.pressed]}
+                >
+                  <View style={styles.optionTexts}>
+                    <ThemedText style={[styles.optionLabel, current && styles.optionLabelCurrent]} numberOfLines={2}>
+                      {option.label}
+                    </ThemedText>
+                    {option.subtitle ? (
+                      <ThemedText style={styles.optionSubtitle} numberOfLines={2}>
+                        {option.subtitle}
+                      </ThemedText>
+                    ) : null}
+                  </View>
+                  {current && <MaterialIcons name="check-circle" size={22} color={colors.gold} />}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// MobileKeyboardActionBar
+
+export interface MobileKeyboardActionBarProps {
+  /** The form's main action; none disables the button. */
+  onPressed: (() => void) | null | undefined;
+  /** English label, shown through the label catalog. */
+  label: string;
+  testID: string;
+}
+
+/** The bar above the on-screen keyboard: the form's main action and a button that closes the keyboard. */
+export function MobileKeyboardActionBar({ onPressed, label, testID }: MobileKeyboardActionBarProps) {
+  const t = useT();
+  const disabled = !onPressed;
+  return (
+    <View style={styles.actionBar}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={t(label)}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => onPressed?.()}
+        style={({ pressed }) => [styles.actionMain, disabled && styles.actionMainDisabled, pressed && styles.pressed]}
+      >
+        <AppLabel text={label} style={styles.actionMainText} numberOfLines={1} />
+      </Pressable>
+      <Pressable
+        testID="form-keyboard-done"
+        accessibilityRole="button"
+        accessibilityLabel={t('Done')}
+        onPress={() => Keyboard.dismiss()}
+        style={({ pressed }) => [styles.actionDone, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="keyboard-hide" size={20} color={colors.navy} />
+        <AppLabel text="Done" style={styles.actionDoneText} numberOfLines={1} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldBlock: { marginBottom: 14 },
+  fieldLabel: {
+    fontSize: 13,
+    fontWeight: '800',
+    color: colors.bodyText,
+    marginBottom: 7,
+  },
+  inputFrame: {
+    minHeight: theme.sizes.buttonMinHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    borderRadius: theme.radius.control,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.hairline,
+    backgroundColor: colors.surface,
+  },
+  inputFrameMultiline: { alignItems: 'flex-start' },
+  iconTop: { marginTop: 13 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingVertical: 12,
+    // The frame draws the focus border; the browser's own outline would double it.
+    outlineWidth: 0,
+    color: colors.bodyText,
+    fontSize: 15,
+  },
+  inputFocused: { borderColor: colors.navy, borderWidth: 1.4 },
+  inputDisabled: { opacity: 0.55 },
+  pressed: { opacity: 0.8 },
+  choiceBox: {
+    minHeight: theme.sizes.buttonMinHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: theme.radius.control,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.hairline,
+    backgroundColor: colors.surface,
+  },
+  choiceText: { flex: 1, fontSize: 15, color: colors.bodyText },
+  choicePlaceholder: { color: colors.secondaryText },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(3, 27, 56, 0.45)' },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: theme.radius.sheet,
+    borderTopRightRadius: theme.radius.sheet,
+  },
+  handleArea: { alignItems: 'stretch', paddingTop: 10, paddingHorizontal: 20, paddingBottom: 8 },
+  handle: { alignSelf: 'center', width: 42, height: 5, borderRadius: 3, backgroundColor: colors.hairline, marginBottom: 14 },
+  sheetTitle: { fontSize: 19, fontWeight: '900', color: colors.deepNavy },
+  sheetList: { paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
+  optionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: theme.radius.control,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    backgroundColor: colors.surface,
+  },
+  optionCurrent: { backgroundColor: colors.lightGold, borderColor: colors.gold, borderWidth: 1.4 },
+  optionTexts: { flex: 1 },
+  optionLabel: { fontSize: 15, fontWeight: '600', color: colors.bodyText },
+  optionLabelCurrent: { fontWeight: '800' },
+  optionSubtitle: { fontSize: 12.5, color: colors.secondaryText, marginTop: 2 },
+  actionBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 9,
+    paddingStart: 14,
+    paddingTop: 7,
+    paddingEnd: 14,
+    paddingBottom: 8,
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.hairline,
+  },
+  actionMain: {
+    flex: 1,
+    minHeight: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: theme.radius.control,
+    backgroundColor: colors.navy,
+  },
+  actionMainDisabled: { opacity: 0.45 },
+  actionMainText: { fontSize: 15, fontWeight: '800', color: colors.surface },
+  actionDone: {
+    minHeight: 46,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: theme.radius.control,
+    borderWidth: 1.2,
+    borderColor: colors.navy,
+  },
+  actionDoneText: { fontSize: 14, fontWeight: '800', color: colors.navy },
+});

@@ -1,0 +1,106 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { HttpFailure } from '@/network/failures';
+import { PublicTrackingResult, type CachedTracking } from '@/services/public-tracking-result';
+import { TrackingScreen } from './TrackingScreen';
+import type { TrackingCopyStore, TrackingLookup } from './tracking-screen-model';
+
+const mockGo = jest.fn();
+jest.mock('@/features/shell/navigation', () => ({
+  useNavigationPort: () => ({ go: mockGo, push: jest.fn(), pushForResult: jest.fn(), pop: jest.fn() }),
+}));
+// The map card and the journey view have their own tests; here they only show what they were given.
+jest.mock('@/features/shared/world-map/TrackingWorldMapCard', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    TrackingWorldMapCard: ({ reference, mode }: { reference: string; mode: string }) => (
+      <Text testID="map-card">{`${reference}|${mode}`}</Text>
+    ),
+  };
+});
+jest.mock('@/features/shared/tracking-journey/TrackingJourneyView', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { TrackingJourneyView: () => <Text testID="journey-view">journey</Text> };
+});
+
+const stored: CachedTracking = {
+  reference: 'ABC123',
+  mode: 'sea',
+  savedAt: new Date(2025, 2, 4, 10, 15, 30, 123).getTime(),
+  result: new PublicTrackingResult(true, false, '', [], [], []),
+};
+
+function setup() {
+  let fail: (error: unknown) => void = () => undefined;
+  const service: TrackingLookup = {
+    track: jest.fn(
+      () =>
+        new Promise<PublicTrackingResult>((_resolve, reject) => {
+          fail = reject;
+        }),
+    ),
+  };
+  const cache: TrackingCopyStore = { save: jest.fn(async () => undefined), load: jest.fn(async () => stored) };
+  const view = render(<TrackingScreen reference={null} mode="sea" collaborators={{ service, cache }} />);
+  return { service, view, fail: (error: unknown) => act(async () => fail(error)) };
+}
+
+describe('TrackingScreen', () => {
+  it('does nothing for a blank reference', () => {
+    const { service } = setup();
+    fireEvent.changeText(screen.getByTestId('tracking-reference-input'), '   ');
+    fireEvent.press(screen.getByTestId('tracking-submit'));
+    expect(service.track).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('tracking-submit')).getByText('Track shipment')).toBeTruthy();
+    expect(screen.getByTestId('tracking-submit')).toBeEnabled();
+    expect(screen.queryByTestId('tracking-notice')).toBeNull();
+  });
+
+  it('locks the controls during a lookup and shows the offline copy when the network is down', async () => {
+    const { service, fail } = setup();
+    fireEvent.changeText(screen.getByTestId('tracking-reference-input'), ' abc123 ');
+    fireEvent(screen.getByTestId('tracking-reference-input'), 'submitEditing');
+
+    expect(service.track).toHaveBeenCalledWith('abc123', 'sea');
+    expect(screen.getByTestId('tracking-submit')).toHaveTextContent('Checking verified milestones...');
+    expect(screen.getByTestId('tracking-submit')).toBeDisabled();
+    expect(screen.getByTestId('tracking-reference-input')).not.toBeEnabled();
+    expect(screen.getByTestId('tracking-mode-road')).toBeDisabled();
+    expect(screen.getByTestId('tracking-mode-road')).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('tracking-mode-road'));
+    expect(screen.getByTestId('tracking-mode-sea')).toBeSelected();
+    expect(screen.getByTestId('map-card')).toHaveTextContent('|sea');
+
+    await fail(new HttpFailure('connectionError', '/tracking'));
+    expect(screen.getByTestId('tracking-notice')).toHaveTextContent(
+      'Network unavailable. Showing the offline copy for this reference, not a live location.',
+    );
+    expect(screen.getByTestId('tracking-offline-line')).toHaveTextContent('Offline copy · saved 2025-03-04 10:15:30.123');
+    expect(screen.getByTestId('map-card')).toHaveTextContent('ABC123|sea');
+    expect(screen.getByTestId('journey-view')).toBeTruthy();
+    expect(screen.getByTestId('tracking-submit')).toBeEnabled();
+  });
+
+  it('shows the not-found notice without a journey for any other failure', async () => {
+    const { fail } = setup();
+    fireEvent.changeText(screen.getByTestId('tracking-reference-input'), 'abc123');
+    fireEvent.press(screen.getByTestId('tracking-submit'));
+    await fail(new HttpFailure('badResponse', '/tracking', 500));
+    expect(screen.getByTestId('tracking-notice')).toHaveTextContent(
+      'No verified tracking result was returned. Check the reference and try again.',
+    );
+    expect(screen.queryByTestId('tracking-offline-line')).toBeNull();
+    expect(screen.queryByTestId('journey-view')).toBeNull();
+  });
+
+  it('takes a new route into the open screen and goes home', () => {
+    const { view } = setup();
+    view.rerender(<TrackingScreen reference="MSKU1234565" mode="road" />);
+    expect(screen.getByTestId('tracking-reference-input')).toHaveProp('value', 'MSKU1234565');
+    expect(screen.getByTestId('tracking-mode-road')).toBeSelected();
+    expect(screen.getByTestId('map-card')).toHaveTextContent('MSKU1234565|road');
+
+    fireEvent.press(screen.getByTestId('tracking-back-home'));
+    expect(mockGo).toHaveBeenCalledWith('/');
+  });
+});

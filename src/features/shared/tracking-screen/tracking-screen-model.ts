@@ -1,0 +1,212 @@
+import { AppServices } from '@/core/app-services';
+import { HttpFailure } from '@/network/failures';
+import type { CachedTracking, PublicTrackingResult } from '@/services/public-tracking-result';
+import { formatOfflineSavedTime, type TimezoneOffset } from './offline-time';
+
+export type TrackingMode = 'sea' | 'road' | 'combined';
+
+/** The chips in display order, with their English labels. */
+export const TRACKING_MODES: readonly { mode: TrackingMode; label: string }[] = [
+  { mode: 'sea', label: 'Sea' },
+  { mode: 'road', label: 'Land' },
+  { mode: 'combined', label: 'Combined' },
+];
+
+export const OFFLINE_NOTICE = 'Network unavailable. Showing the offline copy for this reference, not a live location.';
+export const NOT_FOUND_NOTICE = 'No verified tracking result was returned. Check the reference and try again.';
+
+export function trackingModeOf(mode: string): TrackingMode {
+  return TRACKING_MODES.some((entry) => entry.mode === mode) ? (mode as TrackingMode) : 'combined';
+}
+
+/** What the route "/tracking" carries. */
+export interface TrackingRoute {
+  reference: string | null;
+  mode: string;
+}
+
+export interface TrackingLookup {
+  track(reference: string, mode: string): Promise<PublicTrackingResult>;
+}
+
+export interface TrackingCopyStore {
+  save(reference: string, mode: string, result: PublicTrackingResult): Promise<void>;
+  load(): Promise<CachedTracking | null>;
+}
+
+export interface TrackingScreenCollaborators {
+  service?: TrackingLookup;
+  cache?: TrackingCopyStore;
+  /** Local time zone used for the offline line; the device's by default. */
+  timezoneOffset?: TimezoneOffset;
+}
+
+export interface TrackingScreenState {
+  readonly mode: TrackingMode;
+  readonly referenceText: string;
+  readonly loading: boolean;
+  /** The result shown is the offline copy. */
+  readonly offline: boolean;
+  /** Saving time of the offline copy, epoch milliseconds. */
+  readonly offlineSavedAt: number | null;
+  readonly result: PublicTrackingResult | null;
+  /** English notice text, shown through the label catalog. */
+  readonly notice: string | null;
+  /** What the world map card shows; changes only when a lookup starts or ends. */
+  readonly mapReference: string;
+  readonly mapMode: string;
+}
+
+function initialState(route: TrackingRoute): TrackingScreenState {
+  const mode = trackingModeOf(route.mode);
+  return {
+    mode,
+    referenceText: route.reference ?? '',
+    loading: false,
+    offline: false,
+    offlineSavedAt: null,
+    result: null,
+    notice: null,
+    mapReference: route.reference?.trim() ?? '',
+    mapMode: mode,
+  };
+}
+
+/** The public tracking page: mode, reference, one lookup at a time and the offline copy. */
+export class TrackingScreenModel {
+  private state: TrackingScreenState;
+  private route: TrackingRoute;
+  private readonly listeners = new Set<() => void>();
+  private readonly service: TrackingLookup;
+  private readonly cache: TrackingCopyStore;
+  private readonly timezoneOffset?: TimezoneOffset;
+  private disposed = false;
+  /** Grows on every re-entry, so a lookup started for the previous route applies nothing. */
+  private generation = 0;
+
+  constructor(route: TrackingRoute, collaborators: TrackingScreenCollaborators = {}) {
+    this.route = { reference: route.reference, mode: route.mode };
+    this.state = initialState(route);
+    this.service = collaborators.service ?? AppServices.tracking;
+    this.cache = collaborators.cache ?? AppServices.trackingCache;
+    this.timezoneOffset = collaborators.timezoneOffset;
+  }
+
+  readonly getState = (): TrackingScreenState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The screen is closed: nothing that finishes later touches the state. */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  setReferenceText(text: string): void {
+    this.update({ referenceText: text });
+  }
+
+  /** A chip was chosen; ignored while a lookup runs. Choosing a mode never starts a lookup. */
+  setMode(mode: TrackingMode): void {
+    if (this.state.loading || !TRACKING_MODES.some((entry) => entry.mode === mode)) return;
+    this.update({ mode });
+  }
+
+  /** The route was opened again while the screen is shown (a notification, the home screen). */
+  reenter(route: TrackingRoute): void {
+    if ((route.reference ?? '') === (this.route.reference ?? '') && route.mode === this.route.mode) return;
+    this.route = { reference: route.reference, mode: route.mode };
+    this.generation += 1;
+    const fresh = initialState(route);
+    this.update({
+      referenceText: fresh.referenceText,
+      mode: fresh.mode,
+      result: null,
+      notice: null,
+      offline: false,
+      offlineSavedAt: null,
+      mapReference: fresh.mapReference,
+      mapMode: fresh.mapMode,
+    });
+  }
+
+  /** Looks the typed reference up; removing the keyboard focus first is the view's part. */
+  async track(): Promise<void> {
+    if (this.disposed || this.state.loading) return;
+    const reference = this.state.referenceText.trim();
+    const mode = this.state.mode;
+    if (!reference) return;
+    const generation = this.generation;
+    const current = () => !this.disposed && generation === this.generation;
+
+    this.update({
+      loading: true,
+      notice: null,
+      result: null,
+      offline: false,
+      offlineSavedAt: null,
+      mapReference: '',
+      mapMode: mode,
+    });
+    try {
+      const result = await this.service.track(reference, mode);
+      await this.cache.save(reference, mode, result);
+      if (current()) {
+        this.update({ result, mapReference: reference, mapMode: mode, offline: false, offlineSavedAt: null });
+      }
+    } catch (error) {
+      const copy = await this.offlineCopyFor(error);
+      if (current()) {
+        if (copy && copy.reference.toLowerCase() === reference.toLowerCase() && copy.mode === mode) {
+          this.update({
+            result: copy.result,
+            mapReference: copy.reference,
+            mapMode: copy.mode,
+            offline: true,
+            offlineSavedAt: copy.savedAt,
+            notice: OFFLINE_NOTICE,
+          });
+        } else {
+          this.update({ notice: NOT_FOUND_NOTICE });
+        }
+      }
+    } finally {
+      if (!this.disposed) this.update({ loading: false });
+    }
+  }
+
+  /** "Offline copy ? saved {time}" while the offline copy is shown, otherwise none. */
+  offlineLine(): string | null {
+    const { offline, offlineSavedAt } = this.state;
+    if (!offline || offlineSavedAt === null) return null;
+    return `Offline copy ? saved ${formatOfflineSavedTime(offlineSavedAt, this.timezoneOffset)}`;
+  }
+
+  /** Only a network that is down falls back to the stored copy; an unreadable store counts as none. */
+  private async offlineCopyFor(error: unknown): Promise<CachedTracking | null> {
+    if (!(error instanceof HttpFailure) || !error.isNetworkUnavailable) return null;
+    try {
+      return await this.cache.load();
+    } catch {
+      return null;
+    }
+  }
+
+  private update(patch: Partial<TrackingScreenState>): void {
+    if (this.disposed) return;
+    const next = { ...this.state, ...patch };
+    const changed = (Object.keys(patch) as (keyof TrackingScreenState)[]).some((key) => next[key] !== this.state[key]);
+    if (!changed) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
