@@ -140,7 +140,7 @@ function render(scale) {
   const cap = height * CAP_SHARE;
   const margin = (height - cap) / 2;
   const { placed, width: wordWidth } = layout();
-  // The 1x width times the scale, so the three files keep one exact aspect ratio.
+  // The 1x width times the scale, so the three files keep one exact width-to-height ratio.
   const width = Math.round(wordWidth * BASE_HEIGHT * CAP_SHARE + BASE_HEIGHT * (1 - CAP_SHARE)) * scale;
   const originX = (width - wordWidth * cap) / 2;
   const png = new PNG({ width, height });

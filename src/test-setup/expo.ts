@@ -1,1 +1,22 @@
-// Setup for the view tests; extended as views need mocks.
+// Setup for the view tests: in-memory stand-ins for the native modules views touch.
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// Fonts are files the test renderer cannot load (the font package is not transformed); views
+// only need the load to report success.
+jest.mock('@/core/theme/font-assets', () => ({ APP_FONT_ASSETS: {} }));
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, useFonts: () => [true, null], loadAsync: async () => undefined, isLoaded: () => true };
+});
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+  setOptions: jest.fn(),
+}));

@@ -19,6 +19,17 @@ export const AppTheme = {
     sizes: { buttonMinHeight: 52, tabBarHeight: 72 },
     fontFamily: 'Vazirmatn',
     fontFamilyBold: 'Vazirmatn-Bold',
+    /**
+     * One loaded face per weight: a custom font is a single file on the phone, so a weight is
+     * chosen by family name rather than by `fontWeight` (which would only fake-bold it).
+     */
+    fonts: {
+      regular: 'Vazirmatn',
+      medium: 'Vazirmatn-Medium',
+      bold: 'Vazirmatn-Bold',
+      extraBold: 'Vazirmatn-ExtraBold',
+      black: 'Vazirmatn-Black',
+    },
   },
 } as const;
 

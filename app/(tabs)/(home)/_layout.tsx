@@ -1,0 +1,3 @@
+import { TabStack } from '@/features/shell/ShellTabs';
+
+export default TabStack;

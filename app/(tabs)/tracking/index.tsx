@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+import { TrackingScreen } from '@/features/shared/tracking-screen/TrackingScreen';
+import { parseTrackingQuery } from '@/router/app-routes';
+
+export default function TrackingRoute() {
+  const { reference, mode } = parseTrackingQuery(useLocalSearchParams());
+  return <TrackingScreen reference={reference} mode={mode} />;
+}

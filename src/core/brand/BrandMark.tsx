@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppTheme } from '@/core/theme/app-theme';
+import { ThemedText } from '@/core/theme/ThemedText';
+import { BRAND_LOGO_RATIO } from './brand-logo';
+
+const logo = require('../../../assets/branding/brand_logo.png');
+
+export interface BrandMarkProps {
+  /** Height in layout units; the width follows the logo's own proportions. */
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The company logo, or the company name in navy when the image cannot be loaded. */
+export function BrandMark({ height = 40, style, testID = 'brand-mark' }: BrandMarkProps) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={[styles.fallback, { height }, style]} testID={testID} accessible accessibilityRole="image" accessibilityLabel="TOLVAREN">
+        <ThemedText style={[styles.word, { fontSize: Math.round(height * 0.5) }]}>TOLVAREN</ThemedText>
+      </View>
+    );
+  }
+  return (
+    <View style={style}>
+      <Image
+        testID={testID}
+        source={logo}
+        resizeMode="contain"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="TOLVAREN"
+        onError={() => setFailed(true)}
+        style={{ height, width: height * BRAND_LOGO_RATIO }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fallback: { justifyContent: 'center' },
+  word: { color: AppTheme.light.colors.navy, fontWeight: '900', letterSpacing: 1 },
+});

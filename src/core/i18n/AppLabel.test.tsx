@@ -1,0 +1,36 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { installTestPlatform } from '@/platform/testing';
+import { AppLabel } from './AppLabel';
+import { AppLocaleController } from './app-locale-controller';
+import { translateLabel } from './translate-label';
+
+const style = { fontSize: 20, lineHeight: 24, letterSpacing: 1, fontWeight: '700' as const };
+
+beforeEach(() => {
+  installTestPlatform();
+});
+
+describe('AppLabel', () => {
+  it.each([
+    ['en', { lineHeight: 24, letterSpacing: 1 }],
+    ['ar', { lineHeight: 26, letterSpacing: 0 }],
+    ['tr', { lineHeight: 24, letterSpacing: 1 }],
+  ])('in %s shows the catalog text with the line rules of its script', async (language, expected) => {
+    await AppLocaleController.instance.setLanguage(language);
+    render(<AppLabel text="Track shipment" style={style} testID="label" />);
+    const label = screen.getByTestId('label');
+    expect(label).toHaveTextContent(translateLabel(language, 'Track shipment'));
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ ...expected, fontSize: 20, fontFamily: 'Vazirmatn-Bold' });
+    expect(StyleSheet.flatten(label.props.style).fontWeight).toBeUndefined();
+  });
+
+  it('follows a language change while shown', async () => {
+    await AppLocaleController.instance.setLanguage('en');
+    render(<AppLabel text="Road ? Rail ? Sea ? Air ? Multimodal" testID="label" />);
+    expect(screen.getByTestId('label')).toHaveTextContent('Road · Rail · Sea · Air · Multimodal');
+    await act(() => AppLocaleController.instance.setLanguage('fa'));
+    expect(screen.getByTestId('label')).toHaveTextContent(translateLabel('fa', 'Road ? Rail ? Sea ? Air ? Multimodal'));
+    expect(StyleSheet.flatten(screen.getByTestId('label').props.style).lineHeight).toBe(19.6);
+  });
+});

@@ -1,0 +1,332 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { BrandMark } from '@/core/brand/BrandMark';
+import { AppLabel } from '@/core/i18n/AppLabel';
+import { driverPortalTitle } from '@/core/i18n/app-text';
+import { useAppText, useIsRtl, useLanguage, useT } from '@/core/i18n/use-locale';
+import { AppTheme } from '@/core/theme/app-theme';
+import { useNavigationPort, type NavigationPort } from '@/features/shell/navigation';
+import { ScriptText, ShellLabel } from '@/features/shell/ShellLabel';
+import { LanguageSheet } from './LanguageSheet';
+import { ShipmentOverviewSlot } from './ShipmentOverviewSlot';
+import { usePortalSignedIn } from './use-portal-signed-in';
+
+const { colors, radius, sizes } = AppTheme.light;
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The navy gradient of the control-tower card; a flat navy where gradients are not drawn. */
+const GRADIENT = 'linear-gradient(135deg, #06264F 0%, #031B38 100%)';
+const gradientFill = Platform.select<ViewStyle>({
+  web: { backgroundImage: GRADIENT } as ViewStyle,
+  default: { experimental_backgroundImage: GRADIENT },
+});
+
+interface QuickTile {
+  testID: string;
+  icon: IconName;
+  titleKey: string;
+  subtitle: string;
+  open(navigation: NavigationPort): void;
+}
+
+const QUICK_TILES: readonly QuickTile[] = [
+  { testID: 'home-quick-track', icon: 'radar', titleKey: 'track', subtitle: 'Sea · Land · Combined', open: (n) => n.go('/tracking') },
+  { testID: 'home-quick-ai', icon: 'creation', titleKey: 'ai', subtitle: 'Routing · Docs · Customs', open: (n) => n.push('/ai') },
+  { testID: 'home-quick-request', icon: 'plus-box-outline', titleKey: 'newRequest', subtitle: 'Smart freight RFQ', open: (n) => n.push('/request') },
+  { testID: 'home-quick-portal', icon: 'lock-outline', titleKey: 'clientPortal', subtitle: 'Private shipments & docs', open: (n) => n.go('/shipments') },
+];
+
+function IconButton({ icon, label, testID, onPress }: { icon: ComponentProps<typeof Ionicons>['name']; label: string; testID: string; onPress(): void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={22} color={colors.deepNavy} />
+    </Pressable>
+  );
+}
+
+/** A route icon in a tinted square. */
+function OperationIcon() {
+  return (
+    <View style={styles.operationIcon}>
+      <MaterialCommunityIcons name="map-marker-path" size={26} color={colors.navy} />
+    </View>
+  );
+}
+
+function Card({ children, onPress, testID, label }: { children: ReactNode; onPress?: () => void; testID: string; label?: string }) {
+  if (!onPress) {
+    return (
+      <View style={[styles.card, styles.cardRow]} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, styles.cardRow, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function Chevron() {
+  const rtl = useIsRtl();
+  return <Ionicons name={rtl ? 'chevron-back' : 'chevron-forward'} size={20} color={colors.secondaryText} />;
+}
+
+function Quick({ tile, navigation }: { tile: QuickTile; navigation: NavigationPort }) {
+  const text = useAppText();
+  const t = useT();
+  const { fontScale } = useWindowDimensions();
+  const title = text(tile.titleKey);
+  return (
+    <Pressable
+      testID={tile.testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${t(tile.subtitle)}`}
+      onPress={() => tile.open(navigation)}
+      style={({ pressed }) => [styles.tile, { height: 124 * fontScale }, pressed && styles.pressed]}
+    >
+      <View style={styles.tileIcon}>
+        <MaterialCommunityIcons name={tile.icon} size={22} color={colors.navy} />
+      </View>
+      <View style={styles.tileText}>
+        <ShellLabel textKey={tile.titleKey} numberOfLines={2} ellipsizeMode="tail" style={styles.tileTitle} />
+        <AppLabel text={tile.subtitle} numberOfLines={1} ellipsizeMode="tail" style={styles.tileSubtitle} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The first tab: what the service offers and the ways into it. */
+export function HomeScreen() {
+  const navigation = useNavigationPort();
+  const language = useLanguage();
+  const signedIn = usePortalSignedIn();
+  const [languageSheet, setLanguageSheet] = useState(false);
+  const text = useAppText();
+  const driverTitle = driverPortalTitle(language);
+
+  const openLanguageSheet = () => {
+    Keyboard.dismiss();
+    setLanguageSheet(true);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <ScrollView contentContainerStyle={styles.content} testID="home-scroll">
+        <View style={styles.topRow}>
+          <Pressable
+            testID="home-logo"
+            accessibilityRole="image"
+            accessibilityLabel="TOLVAREN"
+            accessibilityActions={[{ name: 'longpress' }]}
+            onAccessibilityAction={(event) => {
+              if (event.nativeEvent.actionName === 'longpress') navigation.push('/staff-connect');
+            }}
+            onLongPress={() => navigation.push('/staff-connect')}
+          >
+            <BrandMark height={56} testID="home-brand-mark" />
+          </Pressable>
+          <View style={styles.topActions}>
+            <IconButton icon="globe-outline" label={text('language')} testID="home-language" onPress={openLanguageSheet} />
+            <IconButton
+              icon="notifications-outline"
+              label={text('notifications')}
+              testID="home-notifications"
+              onPress={() => navigation.push('/notifications')}
+            />
+          </View>
+        </View>
+
+        {!signedIn && (
+          <View style={styles.intro} testID="home-intro">
+            <ShellLabel textKey="visibility" accessibilityRole="header" style={styles.heading} />
+            <ShellLabel textKey="intro" style={styles.introText} />
+          </View>
+        )}
+
+        {!signedIn && (
+          <View style={[styles.towerCard, gradientFill]} testID="home-control-tower">
+            <ShellLabel textKey="controlTower" style={styles.towerKicker} />
+            <ShellLabel textKey="oneView" style={styles.towerTitle} />
+            <ShellLabel textKey="verifiedLine" style={styles.towerLine} />
+            <View style={styles.towerButtons}>
+              <Pressable
+                testID="home-track-now"
+                accessibilityRole="button"
+                accessibilityLabel={text('trackNow')}
+                onPress={() => navigation.go('/tracking')}
+                style={({ pressed }) => [styles.button, styles.goldButton, pressed && styles.pressed]}
+              >
+                <ShellLabel textKey="trackNow" numberOfLines={2} style={styles.goldButtonText} />
+              </Pressable>
+              <Pressable
+                testID="home-new-request"
+                accessibilityRole="button"
+                accessibilityLabel={text('newRequest')}
+                onPress={() => navigation.push('/request')}
+                style={({ pressed }) => [styles.button, styles.outlineButton, pressed && styles.pressed]}
+              >
+                <ShellLabel textKey="newRequest" numberOfLines={2} style={styles.outlineButtonText} />
+              </Pressable>
+            </View>
+          </View>
+        )}
+
+        <ShipmentOverviewSlot />
+
+        {!signedIn && (
+          <Card testID="home-driver-portal" label={driverTitle} onPress={() => navigation.push('/driver')}>
+            <View style={styles.cardIcon}>
+              <MaterialCommunityIcons name="truck-outline" size={24} color={colors.navy} />
+            </View>
+            <ScriptText style={[styles.cardTitle, styles.grow]}>{driverTitle}</ScriptText>
+            <Chevron />
+          </Card>
+        )}
+
+        <ShellLabel textKey="quickAccess" accessibilityRole="header" style={styles.sectionHeading} />
+        <View style={styles.grid}>
+          {[QUICK_TILES.slice(0, 2), QUICK_TILES.slice(2, 4)].map((row, index) => (
+            <View key={index} style={styles.gridRow}>
+              {row.map((tile) => (
+                <Quick key={tile.testID} tile={tile} navigation={navigation} />
+              ))}
+            </View>
+          ))}
+        </View>
+
+        <OperationsCard onPress={() => navigation.push('/operations')} />
+
+        <Card testID="home-live-operations">
+          <OperationIcon />
+          <View style={styles.grow}>
+            <AppLabel text="Built for live operations" style={styles.cardTitle} />
+            <AppLabel text="Road · Rail · Sea · Air · Multimodal" style={styles.cardSubtitle} />
+          </View>
+        </Card>
+      </ScrollView>
+      <LanguageSheet visible={languageSheet} onClose={() => setLanguageSheet(false)} />
+    </SafeAreaView>
+  );
+}
+
+function OperationsCard({ onPress }: { onPress(): void }) {
+  const t = useT();
+  return (
+    <Card testID="home-operations" label={t('Operations Center')} onPress={onPress}>
+      <View style={styles.cardIcon}>
+        <MaterialCommunityIcons name="view-dashboard-outline" size={24} color={colors.navy} />
+      </View>
+      <View style={styles.grow}>
+        <AppLabel text="Operations Center" style={styles.cardTitle} />
+        <AppLabel text="Verified shipment alerts, cases and bookings" style={styles.cardSubtitle} />
+      </View>
+      <Chevron />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28, gap: 16 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  topActions: { flexDirection: 'row', gap: 10 },
+  iconButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  intro: { gap: 10, marginTop: 4 },
+  heading: { fontSize: 30, lineHeight: 38, fontWeight: '900', color: colors.deepNavy },
+  introText: { fontSize: 15, lineHeight: 23, color: colors.secondaryText },
+  towerCard: { backgroundColor: colors.navy, borderRadius: radius.card, padding: 22, gap: 10 },
+  towerKicker: { fontSize: 12, fontWeight: '800', letterSpacing: 1.6, color: colors.gold },
+  towerTitle: { fontSize: 25, lineHeight: 32, fontWeight: '900', color: colors.surface },
+  towerLine: { fontSize: 13, color: 'rgba(255, 255, 255, 0.68)' },
+  towerButtons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  button: {
+    flex: 1,
+    minHeight: sizes.buttonMinHeight,
+    borderRadius: radius.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  goldButton: { backgroundColor: colors.gold },
+  goldButtonText: { fontSize: 15, fontWeight: '800', color: colors.deepNavy, textAlign: 'center' },
+  outlineButton: { borderWidth: 1.4, borderColor: colors.surface },
+  outlineButtonText: { fontSize: 15, fontWeight: '700', color: colors.surface, textAlign: 'center' },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    padding: 16,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  cardIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: colors.lightGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: { fontSize: 16, fontWeight: '800', color: colors.deepNavy },
+  cardSubtitle: { fontSize: 13, color: colors.secondaryText, marginTop: 2 },
+  grow: { flex: 1 },
+  sectionHeading: { fontSize: 19, fontWeight: '800', color: colors.deepNavy, marginTop: 4 },
+  grid: { gap: 12 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  tile: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: colors.hairline,
+    padding: 14,
+    justifyContent: 'space-between',
+  },
+  tileIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 11,
+    backgroundColor: colors.lightGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: { gap: 2 },
+  tileTitle: { fontSize: 15, fontWeight: '800', color: colors.deepNavy },
+  tileSubtitle: { fontSize: 12, color: colors.secondaryText },
+  operationIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: colors.lightGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

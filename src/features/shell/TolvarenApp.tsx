@@ -1,0 +1,70 @@
+import { DefaultTheme, Stack, ThemeProvider, useNavigationContainerRef, type Theme as NavigationTheme } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import { isRtlLanguage } from '@/core/i18n/languages';
+import { useLanguage } from '@/core/i18n/use-locale';
+import { AppTheme } from '@/core/theme/app-theme';
+import { DirectionRoot } from '@/core/theme/DirectionRoot';
+import { connectNavigation } from './navigation';
+
+const { colors, fonts } = AppTheme.light;
+
+const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.navy,
+    background: colors.background,
+    card: colors.background,
+    text: colors.deepNavy,
+    border: colors.hairline,
+    notification: colors.gold,
+  },
+  fonts: {
+    regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
+    medium: { fontFamily: fonts.medium, fontWeight: 'normal' },
+    bold: { fontFamily: fonts.bold, fontWeight: 'normal' },
+    heavy: { fontFamily: fonts.black, fontWeight: 'normal' },
+  },
+};
+
+/** Keeps the browser document's direction and language in step with the interface language. */
+function useDocumentLanguage(language: string) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const root = document.documentElement;
+    root.dir = isRtlLanguage(language) ? 'rtl' : 'ltr';
+    root.lang = language;
+  }, [language]);
+}
+
+/**
+ * The root view: the light theme, the reading direction of the current language, and the
+ * root stack holding the tabbed shell with the full-screen pages above it. It re-renders on
+ * every language change.
+ */
+export function TolvarenApp() {
+  const language = useLanguage();
+  useDocumentLanguage(language);
+  const container = useNavigationContainerRef();
+  useEffect(() => connectNavigation(container), [container]);
+  return (
+    <ThemeProvider value={navigationTheme}>
+      <DirectionRoot>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            title: 'TOLVAREN',
+            contentStyle: { backgroundColor: colors.background },
+          }}
+        >
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="+not-found" />
+        </Stack>
+      </DirectionRoot>
+      <StatusBar style="dark" />
+    </ThemeProvider>
+  );
+}
