@@ -66,7 +66,7 @@ describe('routes and shell', () => {
     async (path) => {
       const app = renderApp(path);
       await settle();
-      expect(screen.getByText('Page not found')).toBeOnTheScreen();
+      expect(screen.getByText('Not available yet')).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('not-found-home'));
       await settle();
       expect(app.getPathname()).toBe('/');
