@@ -1,6 +1,6 @@
 /** An integer (or any value) that calls its listeners, in registration order, on every change. */
 export class Observable<T> {
-  private readonly listeners: Array<(value: T) => void> = [];
+  private readonly listeners: ((value: T) => void)[] = [];
 
   constructor(private current: T) {}
 
