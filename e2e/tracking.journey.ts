@@ -41,6 +41,33 @@ async function lookUp(page: Page, reference: string, mode: 'sea' | 'road' | 'com
   });
 }
 
+async function waitForMapFrame(page: Page, query: string, timeoutMs = 20_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    for (const frame of page.frames()) {
+      if (!frame.url().includes(query)) continue;
+      const drawn = await frame
+        .evaluate(() => Boolean((window as unknown as { __tvnSeaRouteLayer?: unknown }).__tvnSeaRouteLayer))
+        .catch(() => false);
+      if (drawn) return frame;
+    }
+    await page.waitForTimeout(200);
+  }
+  const seen = await Promise.all(
+    page.frames().map(async (frame) => {
+      const state = await frame
+        .evaluate(() => {
+          const page = window as unknown as { TolvarenSeaRoute?: unknown; TVN_TRACKING_MAP?: unknown };
+          const data = Boolean(document.getElementById('tvnTrackingMapData'));
+          return `engine=${typeof page.TolvarenSeaRoute} map=${typeof page.TVN_TRACKING_MAP} data=${data}`;
+        })
+        .catch((error: Error) => error.message);
+      return `${frame.url()} (${state})`;
+    }),
+  );
+  throw new Error(`no map frame for ${query} drew its sea route within ${timeoutMs} ms; frames: ${seen.join(', ')}`);
+}
+
 const texts = (page: Page, testId: string) => page.getByTestId(testId).allInnerTexts();
 
 export const journeys: Journey[] = [
@@ -72,13 +99,9 @@ export const journeys: Journey[] = [
     async run({ page, appUrl }) {
       await openTracking(page, appUrl);
       await lookUp(page, 'TOLU2046189', 'sea');
-      const frameElement = page.locator('[data-testid="world-map-card"] iframe');
-      await frameElement.waitFor();
-      const frame = await (await frameElement.elementHandle())!.contentFrame();
-      assert.ok(frame, 'the map frame has a document');
-      await frame.waitForFunction(() => (window as unknown as { __tvnSeaRouteLayer?: unknown }).__tvnSeaRouteLayer, null, {
-        timeout: 20_000,
-      });
+      await page.locator('[data-testid="world-map-card"] iframe').waitFor();
+      // The card loads the map afresh for every lookup, so look for the frame of this one.
+      const frame = await waitForMapFrame(page, 'ref=TOLU2046189');
       const shape = await frame.evaluate(() => ({
         children: Array.from(document.body.children).map((element) => element.className),
         map: document.querySelector('#tvnTrackingMap')?.classList.contains('leaflet-container'),

@@ -84,7 +84,11 @@ const STYLE = `
   .tvn-map-label{font:12px/1.35 system-ui,sans-serif}
 `;
 
-/** The public tracking page: the map, and the same data for the app as JSON inside the page. */
+/**
+ * The public tracking page: the map, and the same data for the app as JSON inside the page.
+ * The data element sits inside the map shell: the app's map card keeps only the shell when it
+ * shows the map alone, and its route overlay reads the data afterwards.
+ */
 export function renderTrackingPage(input: TrackingPageInput): string {
   const mode = shownMode(input.mode, input.record);
   const ports = input.record?.ports ?? [];
@@ -127,10 +131,10 @@ export function renderTrackingPage(input: TrackingPageInput): string {
 <p class="tracking-map-status">${escapeHtml(statusLine(input))}</p>
 </div>
 <div id="tvnTrackingMap" data-mode="${mode}">${nothingToDraw ? `<div class="map-empty">${escapeHtml(emptyText)}</div>` : ''}</div>
+<script type="application/json" id="tvnTrackingMapData">${jsonForScript(data)}</script>
 </section>
 <p class="tracking-note">Reported checkpoints, not live GPS tracking.</p>
 </main>
-<script type="application/json" id="tvnTrackingMapData">${jsonForScript(data)}</script>
 <script src="/assets/vendor/leaflet/leaflet.js"></script>
 <script src="/assets/portal/tracking-map.js"></script>
 </body>
