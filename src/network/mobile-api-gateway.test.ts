@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 import { startServer, type StandInServer } from '../../server';
-import { ManualClock, MemorySecureStorage, installTestPlatform, nodeHttpTransport } from '@/platform/testing';
-import type { HttpTransport, TransportRequest } from '@/platform/http-fetch';
+import { ManualClock, MemorySecureStorage, installTestPlatform, RecordingTransport } from '@/platform/testing';
 import { FormatError, HttpFailure, StateError } from './failures';
 import {
   ACCESS_TOKEN_KEY,
@@ -17,19 +16,6 @@ installTestPlatform();
 
 const DEMO = { email: 'demo@tolvaren.example', password: 'Demo-Password-2026' };
 
-/** Records what actually went over the wire, so tests can count refreshes. */
-function recording(): HttpTransport & { sent: TransportRequest[]; paths(): string[] } {
-  const sent: TransportRequest[] = [];
-  return {
-    sent,
-    paths: () => sent.map((request) => `${request.method} ${new URL(request.url).pathname}`),
-    send(request) {
-      sent.push(request);
-      return nodeHttpTransport.send(request);
-    },
-  };
-}
-
 let server: StandInServer;
 let serverNow = Date.UTC(2026, 11, 1, 9, 0, 0);
 
@@ -43,7 +29,7 @@ afterEach(() => server.clearFaults());
 
 async function signedInGateway() {
   const storage = new MemorySecureStorage();
-  const transport = recording();
+  const transport = new RecordingTransport();
   const clock = new ManualClock();
   const gateway = new MobileApiGateway({ baseUrl: server.url, secureStorage: storage, transport, clock });
   await gateway.login(`  ${DEMO.email} `, DEMO.password, 'en');
@@ -108,8 +94,8 @@ describe('authenticated reads with one refresh', () => {
     ]);
     expect(first.ok).toBe(true);
     expect(second.ok).toBe(true);
-    expect(transport.paths().filter((path) => path === 'POST /v1/auth/refresh')).toHaveLength(1);
-    expect(transport.paths().filter((path) => path === 'GET /v1/shipments')).toHaveLength(4);
+    expect(transport.requests().filter((path) => path === 'POST /v1/auth/refresh')).toHaveLength(1);
+    expect(transport.requests().filter((path) => path === 'GET /v1/shipments')).toHaveLength(4);
     expect(storage.values.get(ACCESS_TOKEN_KEY)).not.toBe(oldAccess);
   });
 
@@ -124,7 +110,7 @@ describe('authenticated reads with one refresh', () => {
     const { gateway, transport } = await signedInGateway();
     expireAccessTokens();
     await expect(call(gateway)).rejects.toMatchObject({ statusCode: 401 });
-    expect(transport.paths()).not.toContain('POST /v1/auth/refresh');
+    expect(transport.requests()).not.toContain('POST /v1/auth/refresh');
   });
 
   it('keeps both tokens when the refresh meets a server error, and fails with that error', async () => {
@@ -165,7 +151,7 @@ describe('authenticated reads with one refresh', () => {
   });
 
   it('refuses an authenticated read without a stored token before sending anything', async () => {
-    const transport = recording();
+    const transport = new RecordingTransport();
     const gateway = new MobileApiGateway({ baseUrl: server.url, secureStorage: new MemorySecureStorage(), transport });
     await expect(gateway.getJson('/v1/shipments', true)).rejects.toThrow('MOBILE_API_SESSION_REQUIRED');
     await expect(gateway.getBytes('/v1/documents/1/download')).rejects.toThrow('MOBILE_API_SESSION_REQUIRED');
@@ -197,7 +183,7 @@ describe('capabilities', () => {
   });
 
   it('caches the answer, and a failed check, for 120 seconds', async () => {
-    const transport = recording();
+    const transport = new RecordingTransport();
     const clock = new ManualClock();
     const gateway = new MobileApiGateway({ baseUrl: server.url, secureStorage: new MemorySecureStorage(), transport, clock });
     server.setFault('/v1/health', { drop: true });

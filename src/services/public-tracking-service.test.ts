@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 import { startServer, type StandInServer } from '../../server';
-import { MemorySecureStorage, installTestPlatform, nodeHttpTransport } from '@/platform/testing';
-import type { HttpTransport, TransportRequest } from '@/platform/http-fetch';
+import { MemorySecureStorage, installTestPlatform, RecordingTransport } from '@/platform/testing';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { HttpFailure, StateError } from '@/network/failures';
 import { PublicTrackingService } from './public-tracking-service';
@@ -9,20 +8,9 @@ import { PublicTrackingResult } from './public-tracking-result';
 
 installTestPlatform();
 
-function recording(): HttpTransport & { sent: TransportRequest[]; paths(): string[] } {
-  const sent: TransportRequest[] = [];
-  return {
-    sent,
-    paths: () => sent.map((request) => new URL(request.url).pathname),
-    send(request) {
-      sent.push(request);
-      return nodeHttpTransport.send(request);
-    },
-  };
-}
 
 function serviceOn(server: StandInServer) {
-  const transport = recording();
+  const transport = new RecordingTransport();
   const gateway = new MobileApiGateway({ baseUrl: server.url, secureStorage: new MemorySecureStorage(), transport });
   const service = new PublicTrackingService(gateway, { portalBaseUrl: server.url, transport });
   return { service, transport };
@@ -41,7 +29,7 @@ describe('with public tracking on the mobile API', () => {
     const result = await service.track('  TOLU2046189 ', 'sea');
     expect(result.events.length).toBe(14);
     expect(result.position.length).toBe(3);
-    expect(transport.paths()).toEqual(['/v1/health', '/v1/tracking/public']);
+    expect(transport.requests()).toEqual(['GET /v1/health', 'GET /v1/tracking/public']);
     const lookup = new URL(transport.sent[1].url);
     expect(lookup.searchParams.get('reference')).toBe('TOLU2046189');
     expect(lookup.searchParams.get('mode')).toBe('sea');
@@ -52,7 +40,7 @@ describe('with public tracking on the mobile API', () => {
     const { service, transport } = serviceOn(server);
     const result = await service.track('TOLU3310470', 'sea');
     expect(result.hasTrackingData).toBe(true);
-    expect(transport.paths()).toEqual(['/v1/health', '/v1/tracking/public', '/tracking']);
+    expect(transport.requests()).toEqual(['GET /v1/health', 'GET /v1/tracking/public', 'GET /tracking']);
     const page = new URL(transport.sent[2].url);
     expect([page.searchParams.get('ref'), page.searchParams.get('mode')]).toEqual(['TOLU3310470', 'sea']);
   });
@@ -67,7 +55,7 @@ describe('with public tracking on the mobile API', () => {
     const result = await service.track('TVN-BL-250318', 'combined');
     expect(result.verified).toBe(true);
     expect(result.stale).toBe(true);
-    expect(transport.paths()).toContain('/tracking');
+    expect(transport.requests()).toContain('GET /tracking');
   });
 
   it('fails an unknown reference on both roads with TRACKING_REFERENCE_NOT_FOUND', async () => {
@@ -110,7 +98,7 @@ describe('with public tracking switched off', () => {
   it('reads the portal page without asking the API', async () => {
     const { service, transport } = serviceOn(server);
     const result = await service.track('TOLU2046189', 'sea');
-    expect(transport.paths()).toEqual(['/v1/health', '/tracking']);
+    expect(transport.requests()).toEqual(['GET /v1/health', 'GET /tracking']);
     expect(result.events.length).toBe(14);
     expect(result.details.length).toBeGreaterThan(0);
   });

@@ -90,7 +90,8 @@ export class FieldReader {
     const lists = ranks.length;
     for (let k = 0; k < lists; k++) {
       out[k] = '';
-      bestRanks[k] = ranks[k].length;
+      // One past the last candidate's place: the key-number table can be shorter than the list.
+      bestRanks[k] = this.lists[k].length;
     }
     // for-in reads each value through the object's own key cache, far cheaper than a keyed
     // look-up per key on objects of many shapes. JSON objects inherit no keys.

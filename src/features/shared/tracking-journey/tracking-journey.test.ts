@@ -35,6 +35,8 @@ describe('field', () => {
     ['an unusable earlier spelling gives way to a later one', { LOCATION: '-', location: 'Later' }, PLACE_KEYS, 'Later'],
     ['numbers and booleans give their text', { timestamp: 1735804800 }, SORT_DATE_KEYS, '1735804800'],
     ['nothing usable gives empty text', { title: '', vessel: 'TOLVAREN STAR' }, TITLE_KEYS, ''],
+    // A candidate listed twice before the one that answers must not hide it.
+    ['a repeated earlier candidate', { status: 0 }, ['title', 'title', 'title', 'status'], '0'],
   ])('%s', (_name, object, keys, expected) => {
     expect(field(object, keys)).toBe(expected);
   });
