@@ -24,9 +24,24 @@ async function main() {
       await page.getByTestId('tracking-submit').click();
       await page.getByTestId('tracking-milestone-count').waitFor();
       await page.waitForTimeout(2500);
-      const path = join(outDir, `tracking-${language}.png`);
-      await page.screenshot({ path, fullPage: true });
-      console.log(path);
+      // The page itself does not scroll: the screen's own scroll view does, so it is shot in steps.
+      for (let part = 1; part <= 4; part += 1) {
+        const path = join(outDir, `tracking-${language}-${part}.png`);
+        await page.screenshot({ path });
+        console.log(path);
+        const moved = await page.evaluate(() => {
+          const scrollers = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
+            (element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'hidden',
+          );
+          const scroller = scrollers.find((element) => element.offsetParent !== null);
+          if (!scroller) return false;
+          const before = scroller.scrollTop;
+          scroller.scrollTop += scroller.clientHeight - 120;
+          return scroller.scrollTop !== before;
+        });
+        if (!moved) break;
+        await page.waitForTimeout(300);
+      }
       await context.close();
     }
   } finally {
