@@ -46,10 +46,11 @@ function decodeBody(text: string): unknown {
 }
 
 export function buildUrl(baseUrl: string, path: string, query?: QueryParameters): string {
-  const url = new URL(path, baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`);
-  // A path starting with "/" replaces the base's own path; keep a base path such as "/api".
-  const basePath = new URL(baseUrl).pathname.replace(/\/+$/, '');
-  if (basePath && path.startsWith('/')) url.pathname = `${basePath}${path}`;
+  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  // A path starting with "/" would replace the base's own path; keep a base path such as
+  // "/api" by resolving against it, so a query written into the path stays a query.
+  const basePath = new URL(base).pathname.replace(/\/+$/, '');
+  const url = new URL(basePath && path.startsWith('/') ? `${basePath}${path}` : path, base);
   for (const [name, value] of Object.entries(query ?? {})) {
     if (value !== undefined && value !== null) url.searchParams.append(name, String(value));
   }

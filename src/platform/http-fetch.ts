@@ -2,11 +2,10 @@
  * The HTTP transport shared by every platform: `fetch` with the three timeouts of a client.
  *
  * `fetch` cannot tell when the connection is established, so the phases are approximated:
- * a request must have its response headers within connect + send + receive timeout
- * (send only when there is a body); missing that deadline is reported as `connectTimeout`
- * when nothing at all came back within the connect timeout and the request had no body
- * to send, as `sendTimeout` while a body was being sent, and as `receiveTimeout` otherwise.
- * Reading the body must then finish within the receive timeout.
+ * a request must have its response headers within connect + send + receive timeout (send
+ * only when there is a body); missing that deadline is a `sendTimeout` for a request with a
+ * body and a `receiveTimeout` otherwise. Reading the body must then finish within the receive
+ * timeout. A refused or unreachable host fails at once as `connectionError`.
  */
 
 export type TransportErrorKind =
@@ -110,8 +109,7 @@ export function createFetchTransport(appendFile: FileAppender): HttpTransport {
       const headerDeadline =
         request.connectTimeoutMs + (hasBody ? request.sendTimeoutMs : 0) + request.receiveTimeoutMs;
       let timer: ReturnType<typeof setTimeout> = setTimeout(() => {
-        const elapsed = Date.now() - started;
-        timeoutKind = !hasBody && elapsed <= request.connectTimeoutMs ? 'connectTimeout' : hasBody ? 'sendTimeout' : 'receiveTimeout';
+        timeoutKind = hasBody ? 'sendTimeout' : 'receiveTimeout';
         controller.abort();
       }, headerDeadline);
 

@@ -59,11 +59,14 @@ export const secureStorage: SecureStorage = {
   async getItem(key) {
     const stored = window.localStorage.getItem(PREFIX + key);
     if (!stored) return null;
+    // A key store that cannot be opened is a storage failure for the caller, not a reason
+    // to throw the value away.
+    const cryptoKey = await masterKey();
     try {
       const bytes = fromBase64(stored);
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: bytes.slice(0, 12), additionalData: new TextEncoder().encode(key) },
-        await masterKey(),
+        cryptoKey,
         bytes.slice(12),
       );
       return new TextDecoder().decode(plain);

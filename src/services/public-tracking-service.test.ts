@@ -143,6 +143,13 @@ describe('_parseTracking', () => {
     expect(() => service._parseTracking(tracking)).toThrow('TRACKING_REFERENCE_NOT_FOUND');
   });
 
+  it.each([
+    ['its tracking object', { ok: true, tracking: { events: [{ title: 'A' }] }, events: [] }, 1],
+    ['the whole answer when tracking is no object', { tracking: 'x', events: [{ title: 'A' }, { title: 'B' }] }, 2],
+  ])('reads an API answer through %s', (_name, answer, events) => {
+    expect(service._parseApi(answer).events).toHaveLength(events);
+  });
+
   it('takes meta text through its text form', () => {
     const result = service._parseTracking({ meta: { verified: true, stale: true, verified_at: 20250304 } });
     expect([result.stale, result.verifiedAt]).toEqual([true, '20250304']);

@@ -87,6 +87,12 @@ describe('TrackingCache', () => {
     expect(loaded!.result.events).toEqual([{ title: 'A' }]);
   });
 
+  it('loads a null mode as combined, like a missing one', async () => {
+    const { cache, preferences } = cacheWith(0);
+    preferences.values.set(LAST_TRACKING_KEY, JSON.stringify({ reference: 'A', mode: null }));
+    expect((await cache.load())?.mode).toBe('combined');
+  });
+
   it('lets a failing preferences store surface', async () => {
     const failing = new MemoryPreferences();
     failing.getString = () => Promise.reject(new Error('disk'));

@@ -91,7 +91,8 @@ export class TrackingCache {
     const savedAtText = json.saved_at === undefined ? '' : textOf(json.saved_at);
     return {
       reference: json.reference === undefined ? '' : textOf(json.reference),
-      mode: json.mode === undefined ? 'combined' : textOf(json.mode),
+      // A null mode is as good as none: an empty mode would never match a lookup again.
+      mode: json.mode === undefined || json.mode === null ? 'combined' : textOf(json.mode),
       savedAt: parseLocalTimestamp(savedAtText) ?? new Date(1970, 0, 1).getTime(),
       result: new PublicTrackingResult(
         json.verified === true,
