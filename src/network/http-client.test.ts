@@ -1,4 +1,7 @@
-import { buildUrl } from './http-client';
+import { startServer, type StandInServer } from '../../server';
+import { nodeHttpTransport } from '@/platform/testing';
+import { HttpFailure } from './failures';
+import { HttpClient, buildUrl } from './http-client';
 
 describe('buildUrl', () => {
   it.each([
@@ -9,5 +12,40 @@ describe('buildUrl', () => {
     ['https://h.example', '/v1/x', { kept: 0, gone: null, absent: undefined }, 'https://h.example/v1/x?kept=0'],
   ])('joins %s and %s', (base, path, query, expected) => {
     expect(buildUrl(base, path, query)).toBe(expected);
+  });
+});
+
+describe('HttpClient against the stand-in', () => {
+  let server: StandInServer;
+  beforeAll(async () => {
+    server = await startServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  afterEach(() => server.clearFaults());
+
+  const client = (receiveTimeoutMs: number) =>
+    new HttpClient({
+      baseUrl: server.url,
+      connectTimeoutMs: 100,
+      sendTimeoutMs: 100,
+      receiveTimeoutMs,
+      transport: nodeHttpTransport,
+    });
+
+  it.each([
+    ['a slow answer to a read', 'GET', 'receiveTimeout'],
+    ['a slow answer to a post', 'POST', 'sendTimeout'],
+  ] as const)('reports %s (%s) as its timeout kind, a network failure', async (_name, method, kind) => {
+    server.setFault('/v1/health', { delayMs: 2_000 });
+    const body = method === 'POST' ? { type: 'text' as const, text: '{}' } : undefined;
+    const failure = await client(150).request({ method, path: '/v1/health', body }).catch((error) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ kind, statusCode: undefined, isNetworkUnavailable: true });
+  });
+
+  it('carries the decoded body and status of an error answer', async () => {
+    const failure = await client(5_000).request({ method: 'GET', path: '/v1/me' }).catch((error) => error);
+    expect(failure).toMatchObject({ kind: 'badResponse', statusCode: 401, path: '/v1/me', body: { ok: false } });
+    expect(String(failure)).toContain('HTTP_STATUS_401');
   });
 });
