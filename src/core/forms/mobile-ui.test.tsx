@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { MobileChoiceField, MobileKeyboardActionBar, type MobileChoice } from './mobile-ui';
 
@@ -90,6 +90,13 @@ describe('MobileKeyboardActionBar', () => {
     else expect(main).toBeEnabled();
     fireEvent.press(main);
     if (onPressed) expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps both buttons at the app-wide button height', () => {
+    render(<MobileKeyboardActionBar label="Submit" testID="form-submit" onPressed={() => undefined} />);
+    for (const testID of ['form-submit', 'form-keyboard-done']) {
+      expect(StyleSheet.flatten(screen.getByTestId(testID).props.style).minHeight).toBeGreaterThanOrEqual(52);
+    }
   });
 
   it('closes the keyboard with Done', () => {

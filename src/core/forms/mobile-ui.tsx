@@ -22,6 +22,7 @@ import { appFontStyle } from '@/core/theme/typography';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { useT, useToolkitLabel } from '@/core/i18n/use-locale';
 import { useKeyboardFormField } from './keyboard-form';
+import { DirectionRoot } from '@/core/theme/DirectionRoot';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -239,6 +240,8 @@ function ChoiceSheet<T extends string | number>({ title, value, options, onClose
 
   return (
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => onClose()}>
+      {/* A modal is a separate native window: it needs its own reading direction. */}
+      <DirectionRoot style={styles.sheetRoot}>
       <View style={styles.sheetRoot} onAccessibilityEscape={() => onClose()}>
         <Pressable
           testID="mobile-choice-barrier"
@@ -289,6 +292,7 @@ function ChoiceSheet<T extends string | number>({ title, value, options, onClose
           </ScrollView>
         </Animated.View>
       </View>
+      </DirectionRoot>
     </Modal>
   );
 }
@@ -423,7 +427,7 @@ const styles = StyleSheet.create({
   },
   actionMain: {
     flex: 1,
-    minHeight: 46,
+    minHeight: theme.sizes.buttonMinHeight,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 14,
@@ -433,7 +437,7 @@ const styles = StyleSheet.create({
   actionMainDisabled: { opacity: 0.45 },
   actionMainText: { fontSize: 15, fontWeight: '800', color: colors.surface },
   actionDone: {
-    minHeight: 46,
+    minHeight: theme.sizes.buttonMinHeight,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
