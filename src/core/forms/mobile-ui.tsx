@@ -242,56 +242,56 @@ function ChoiceSheet<T extends string | number>({ title, value, options, onClose
     <Modal visible transparent animationType="slide" statusBarTranslucent onRequestClose={() => onClose()}>
       {/* A modal is a separate native window: it needs its own reading direction. */}
       <DirectionRoot style={styles.sheetRoot}>
-      <View style={styles.sheetRoot} onAccessibilityEscape={() => onClose()}>
-        <Pressable
-          testID="mobile-choice-barrier"
-          style={styles.barrier}
-          accessibilityRole="button"
-          accessibilityLabel={dismissLabel}
-          onPress={() => onClose()}
-        />
-        <Animated.View
-          style={[
-            styles.sheet,
-            { maxHeight: height * 0.75, paddingBottom: 16 + (insets?.bottom ?? 0), transform: [{ translateY: drag }] },
-          ]}
-        >
-          <View {...dragHandle.panHandlers} style={styles.handleArea}>
-            <View style={styles.handle} />
-            <ThemedText style={styles.sheetTitle} accessibilityRole="header">
-              {title}
-            </ThemedText>
-          </View>
-          <ScrollView contentContainerStyle={styles.sheetList}>
-            {options.map((option) => {
-              const current = option.id === value;
-              return (
-                <Pressable
-                  key={String(option.id)}
-                  testID={`mobile-choice-option-${option.id}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={option.subtitle ? `${option.label}, ${option.subtitle}` : option.label}
-                  accessibilityState={{ selected: current }}
-                  onPress={() => onClose(option.id)}
-                  style={({ pressed }) => [styles.optionRow, current && styles.optionCurrent, pressed && styles.pressed]}
-                >
-                  <View style={styles.optionTexts}>
-                    <ThemedText style={[styles.optionLabel, current && styles.optionLabelCurrent]} numberOfLines={2}>
-                      {option.label}
-                    </ThemedText>
-                    {option.subtitle ? (
-                      <ThemedText style={styles.optionSubtitle} numberOfLines={2}>
-                        {option.subtitle}
+        <View style={styles.sheetRoot} onAccessibilityEscape={() => onClose()}>
+          <Pressable
+            testID="mobile-choice-barrier"
+            style={styles.barrier}
+            accessibilityRole="button"
+            accessibilityLabel={dismissLabel}
+            onPress={() => onClose()}
+          />
+          <Animated.View
+            style={[
+              styles.sheet,
+              { maxHeight: height * 0.75, paddingBottom: 16 + (insets?.bottom ?? 0), transform: [{ translateY: drag }] },
+            ]}
+          >
+            <View {...dragHandle.panHandlers} style={styles.handleArea}>
+              <View style={styles.handle} />
+              <ThemedText style={styles.sheetTitle} accessibilityRole="header">
+                {title}
+              </ThemedText>
+            </View>
+            <ScrollView contentContainerStyle={styles.sheetList}>
+              {options.map((option) => {
+                const current = option.id === value;
+                return (
+                  <Pressable
+                    key={String(option.id)}
+                    testID={`mobile-choice-option-${option.id}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={option.subtitle ? `${option.label}, ${option.subtitle}` : option.label}
+                    accessibilityState={{ selected: current }}
+                    onPress={() => onClose(option.id)}
+                    style={({ pressed }) => [styles.optionRow, current && styles.optionCurrent, pressed && styles.pressed]}
+                  >
+                    <View style={styles.optionTexts}>
+                      <ThemedText style={[styles.optionLabel, current && styles.optionLabelCurrent]} numberOfLines={2}>
+                        {option.label}
                       </ThemedText>
-                    ) : null}
-                  </View>
-                  {current && <MaterialIcons name="check-circle" size={22} color={colors.gold} />}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </Animated.View>
-      </View>
+                      {option.subtitle ? (
+                        <ThemedText style={styles.optionSubtitle} numberOfLines={2}>
+                          {option.subtitle}
+                        </ThemedText>
+                      ) : null}
+                    </View>
+                    {current && <MaterialIcons name="check-circle" size={22} color={colors.gold} />}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </Animated.View>
+        </View>
       </DirectionRoot>
     </Modal>
   );
