@@ -95,8 +95,13 @@ describe('the portal tracking page', () => {
     ['TOLU2046189', 'sea', 14],
     ['TOLU3310470', 'sea', 4],
     ['tvn-2026-00042', 'road', 5],
+    ['/TOLU2046189', 'sea', 14],
   ])('carries the tracking object of %s in its data element', async (reference, mode, events) => {
-    const { response, data, document } = await page(`?ref=${reference}&mode=${mode}`);
+    // A leading "/" asks for the page as "/tracking/", which is the same page.
+    const slash = reference.startsWith('/') ? '/' : '';
+    const { response, data, document } = await page(`${slash}?ref=${reference.replace('/', '')}&mode=${mode}`);
+    // The data element stays inside the shell, the one part the app keeps when it shows the map alone.
+    expect(selectOne('section.tracking-map-shell #tvnTrackingMapData', document)).not.toBeNull();
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain('text/html');
     expect((data.tracking?.events as Json[]).length).toBe(events);

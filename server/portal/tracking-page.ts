@@ -78,6 +78,7 @@ const STYLE = `
   .tracking-map-ref{font-size:1.1rem}
   .tracking-map-mode{padding:2px 10px;border-radius:999px;background:#e3edf7;font-size:.85rem}
   .tracking-map-status{flex-basis:100%;margin:0;color:#4a6178}
+  @media (max-width:520px){.tracking-map-status{display:none}.tracking-map-ref{font-size:1rem}}
   #tvnTrackingMap{position:relative;height:440px;background:#cfe3f3}
   .map-empty{position:absolute;inset:0;z-index:1000;display:flex;align-items:center;justify-content:center;padding:24px;text-align:center;color:#4a6178;background:rgba(243,246,250,.72);pointer-events:none}
   .tracking-note{color:#4a6178;font-size:.9rem}

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { needs, type ServerContext } from '../context';
 import { sendError } from '../errors';
 import { renderTrackingPage } from '../portal/tracking-page';
@@ -37,7 +37,8 @@ export function registerTrackingRoutes(app: FastifyInstance, context: ServerCont
   );
 
   // The web portal's page answers every reference, known or not, and needs no session.
-  app.get('/tracking', async (request, reply) => {
+  // "/tracking/" is the same page: links written either way reach it.
+  const trackingPage = async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, unknown>;
     const reference = firstText(query.ref).trim().slice(0, 200);
     const record = reference ? findTracking(context.db, reference) : null;
@@ -53,5 +54,7 @@ export function registerTrackingRoutes(app: FastifyInstance, context: ServerCont
       .header('Cache-Control', 'no-store')
       .type('text/html; charset=utf-8')
       .send(html);
-  });
+  };
+  app.get('/tracking', trackingPage);
+  app.get('/tracking/', trackingPage);
 }
