@@ -33,7 +33,9 @@ export function BrandMark({ height = 40, style, testID = 'brand-mark' }: BrandMa
         accessibilityRole="image"
         accessibilityLabel="TOLVAREN"
         onError={() => setFailed(true)}
-        style={{ height, width: height * BRAND_LOGO_RATIO }}
+        // On a narrow screen the logo gives way to the buttons beside it instead of pushing
+        // them off the edge; "contain" keeps its proportions.
+        style={{ height, width: height * BRAND_LOGO_RATIO, maxWidth: '100%' }}
       />
     </View>
   );

@@ -94,6 +94,7 @@ export function MobileField({
           }}
           accessibilityLabel={accessibilityLabel ?? (label || input.placeholder)}
           accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           editable={enabled}
           keyboardType={keyboardType ?? 'default'}
           multiline={multiline}
@@ -186,6 +187,7 @@ export function MobileChoiceField<T extends string | number>({
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${selected ? selected.label : '—'}`}
         accessibilityState={{ disabled: !canOpen, expanded: open }}
+        aria-expanded={open}
         disabled={!canOpen}
         onPress={_open}
         style={({ pressed }) => [styles.choiceBox, pressed && styles.pressed, !canOpen && styles.inputDisabled]}
@@ -285,7 +287,7 @@ function ChoiceSheet<T extends string | number>({ title, value, options, onClose
                         </ThemedText>
                       ) : null}
                     </View>
-                    {current && <MaterialIcons name="check-circle" size={22} color={colors.gold} />}
+                    {current && <MaterialIcons name="check-circle" size={22} color={colors.navy} />}
                   </Pressable>
                 );
               })}

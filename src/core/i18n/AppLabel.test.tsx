@@ -33,4 +33,20 @@ describe('AppLabel', () => {
     expect(screen.getByTestId('label')).toHaveTextContent(translateLabel('fa', 'Road ? Rail ? Sea ? Air ? Multimodal'));
     expect(StyleSheet.flatten(screen.getByTestId('label').props.style).lineHeight).toBe(19.6);
   });
+
+  // Browsers take a text's direction from its first letter: a translation that opens with a
+  // Latin code would read left to right, and a title the catalog does not know would hug the
+  // wrong side of a right-to-left page.
+  it.each([
+    ['fa', 'Track shipment', undefined, { writingDirection: 'rtl', textAlign: undefined }],
+    ['fa', 'Customs cleared', undefined, { writingDirection: undefined, textAlign: 'right' }],
+    ['ar', 'Customs cleared', 'center', { writingDirection: undefined, textAlign: 'center' }],
+    ['tr', 'Track shipment', undefined, { writingDirection: undefined, textAlign: undefined }],
+    ['en', 'Customs cleared', undefined, { writingDirection: undefined, textAlign: undefined }],
+  ] as const)('in %s places "%s" (own alignment %s) on the page', async (language, text, ownAlign, expected) => {
+    await AppLocaleController.instance.setLanguage(language);
+    render(<AppLabel text={text} style={ownAlign ? { textAlign: ownAlign } : undefined} testID="label" />);
+    const shown = StyleSheet.flatten(screen.getByTestId('label').props.style);
+    expect({ writingDirection: shown.writingDirection, textAlign: shown.textAlign }).toEqual(expected);
+  });
 });

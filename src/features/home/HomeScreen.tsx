@@ -140,6 +140,7 @@ export function HomeScreen() {
               if (event.nativeEvent.actionName === 'longpress') navigation.push('/staff-connect');
             }}
             onLongPress={() => navigation.push('/staff-connect')}
+            style={styles.logo}
           >
             <BrandMark height={56} testID="home-brand-mark" />
           </Pressable>
@@ -246,8 +247,10 @@ function OperationsCard({ onPress }: { onPress(): void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28, gap: 16 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  topActions: { flexDirection: 'row', gap: 10 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  // Gives way to the buttons on a narrow phone; the logo scales down inside it.
+  logo: { flexShrink: 1 },
+  topActions: { flexDirection: 'row', gap: 10, flexShrink: 0 },
   iconButton: {
     width: 44,
     height: 44,

@@ -91,10 +91,11 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                   style={[styles.row, selected && styles.rowSelected]}
                 >
                   <ThemedText style={[styles.name, selected && styles.nameSelected]}>{option.name}</ThemedText>
+                  {/* The mark carries the choice, so it keeps clear contrast with the row behind it. */}
                   {selected ? (
-                    <Ionicons name="checkmark-circle" size={22} color={colors.gold} />
+                    <Ionicons name="checkmark-circle" size={22} color={colors.navy} />
                   ) : (
-                    <Ionicons name="ellipse-outline" size={22} color={colors.hairline} />
+                    <Ionicons name="ellipse-outline" size={22} color={colors.secondaryText} />
                   )}
                 </Pressable>
               );

@@ -1,6 +1,7 @@
 import { StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { AppText } from '@/core/i18n/app-text';
 import { useLanguage } from '@/core/i18n/use-locale';
+import { isRtlLanguage } from '@/core/i18n/languages';
 import { ThemedText } from '@/core/theme/ThemedText';
 import { rtlLabelStyle } from '@/core/theme/typography';
 
@@ -9,12 +10,17 @@ export interface ScriptTextProps extends Omit<TextProps, 'children' | 'style'> {
   style?: StyleProp<TextStyle>;
 }
 
-/** An already translated text, with the line rules `AppLabel` applies to Arabic script. */
+/**
+ * An already translated text, with the line rules `AppLabel` applies to Arabic script. It is
+ * in the page's language, so it takes the page's direction even when it opens with a Latin
+ * name ("TOLVAREN"), which the browser would otherwise lay out left to right.
+ */
 export function ScriptText({ children, style, ...props }: ScriptTextProps) {
   const language = useLanguage();
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  const direction: TextStyle | null = isRtlLanguage(language) && !flat.writingDirection ? { writingDirection: 'rtl' } : null;
   return (
-    <ThemedText {...props} style={rtlLabelStyle(language, flat)}>
+    <ThemedText {...props} style={[rtlLabelStyle(language, flat), direction]}>
       {children}
     </ThemedText>
   );

@@ -1,11 +1,11 @@
 import React, { useMemo, useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { AppLabel } from '@/core/i18n/AppLabel';
-import { useIsRtl, useT } from '@/core/i18n/use-locale';
+import { useT } from '@/core/i18n/use-locale';
 import { AppTheme } from '@/core/theme/app-theme';
-import { ThemedText } from '@/core/theme/ThemedText';
 import type { PublicTrackingResult } from '@/services/public-tracking-result';
+import { ServerText } from '../ServerText';
 import { buildJourney, type ExtraDetailRow, type Journey, type JourneyMilestone, type RoutePoint } from './tracking-journey';
 
 const theme = AppTheme.light;
@@ -27,41 +27,6 @@ export function TrackingJourneyView({ result }: { result: PublicTrackingResult }
       {journey.stops.length > 0 ? <RouteSection stops={journey.stops} /> : null}
       <ExtraTrackingDetails rows={journey.extraRows} />
       {journey.milestoneCount > 0 ? <Milestones journey={journey} /> : null}
-    </View>
-  );
-}
-
-/**
- * A value from the server: shown as received and laid out left to right in every language.
- * `align` names the side of the reading direction the text keeps to.
- */
-function ServerText({
-  text,
-  align = 'start',
-  style,
-  numberOfLines,
-  testID,
-}: {
-  text: string;
-  align?: 'start' | 'end' | 'center';
-  style?: StyleProp<TextStyle>;
-  numberOfLines?: number;
-  testID?: string;
-}) {
-  const rtl = useIsRtl();
-  // Inside a left-to-right box "left" and "right" mean what they say, so the start of a
-  // right-to-left page is the right.
-  const textAlign: TextStyle['textAlign'] = align === 'center' ? 'center' : (align === 'start') === rtl ? 'right' : 'left';
-  return (
-    <View style={styles.ltrBox}>
-      <ThemedText
-        testID={testID}
-        style={[style, { writingDirection: 'ltr', textAlign }]}
-        numberOfLines={numberOfLines}
-        ellipsizeMode={numberOfLines ? 'tail' : undefined}
-      >
-        {text}
-      </ThemedText>
     </View>
   );
 }
@@ -175,6 +140,7 @@ function ExtraTrackingDetails({ rows }: { rows: readonly ExtraDetailRow[] }) {
         accessibilityRole="button"
         accessibilityLabel={t('Additional shipment details')}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={({ pressed }) => [styles.extraHeader, pressed && styles.pressed]}
       >
@@ -249,7 +215,6 @@ function EventView({ milestone, first, last }: { milestone: JourneyMilestone; fi
 
 const styles = StyleSheet.create({
   column: { gap: 16 },
-  ltrBox: { direction: 'ltr', alignSelf: 'stretch' },
   grow: { flex: 1 },
   pressed: { opacity: 0.8 },
   locationCard: { padding: 18, gap: 8, borderRadius: theme.radius.card, backgroundColor: colors.deepNavy },
@@ -308,7 +273,8 @@ const styles = StyleSheet.create({
   eventTitleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   eventTitle: { fontSize: 15, fontWeight: '800', color: colors.bodyText },
   latestTag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: colors.gold },
-  latestText: { fontSize: 11, fontWeight: '800', color: colors.surface },
+  // Deep navy on gold, as on the gold buttons: white on gold is too faint for 11-point text.
+  latestText: { fontSize: 11, fontWeight: '800', color: colors.deepNavy },
   eventPlace: { fontSize: 13, color: colors.secondaryText },
   eventDate: { fontSize: 12, color: colors.secondaryText },
 });

@@ -1,6 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppLocaleController } from '@/core/i18n/app-locale-controller';
+import { translateLabel } from '@/core/i18n/translate-label';
 import { HttpFailure } from '@/network/failures';
+import { installTestPlatform } from '@/platform/testing';
 import { PublicTrackingResult, type CachedTracking } from '@/services/public-tracking-result';
 import { TrackingScreen } from './TrackingScreen';
 import type { TrackingCopyStore, TrackingLookup } from './tracking-screen-model';
@@ -102,5 +105,23 @@ describe('TrackingScreen', () => {
 
     fireEvent.press(screen.getByTestId('tracking-back-home'));
     expect(mockGo).toHaveBeenCalledWith('/');
+  });
+
+  it('keeps the saving time left to right inside a right-to-left offline line', async () => {
+    installTestPlatform();
+    await AppLocaleController.instance.setLanguage('fa');
+    try {
+      const { fail } = setup();
+      fireEvent.changeText(screen.getByTestId('tracking-reference-input'), 'abc123');
+      fireEvent.press(screen.getByTestId('tracking-submit'));
+      await fail(new HttpFailure('connectionError', '/tracking'));
+      // Without the left-to-right isolate around it, the date and the time would trade places
+      // in the right-to-left sentence.
+      expect(screen.getByTestId('tracking-offline-line')).toHaveTextContent(
+        `${translateLabel('fa', 'Offline copy ? saved ')}\u20662025-03-04 10:15:30.123\u2069`,
+      );
+    } finally {
+      await AppLocaleController.instance.setLanguage('en');
+    }
   });
 });

@@ -10,6 +10,7 @@ import { useNavigationPort } from '@/features/shell/navigation';
 import { TrackingJourneyView } from '@/features/shared/tracking-journey/TrackingJourneyView';
 import { TrackingWorldMapCard } from '@/features/shared/world-map/TrackingWorldMapCard';
 import {
+  OFFLINE_LINE_PREFIX,
   TRACKING_MODES,
   TrackingScreenModel,
   type TrackingMode,
@@ -44,7 +45,7 @@ export function TrackingScreen(props: TrackingScreenProps) {
   const rtl = useIsRtl();
   const navigation = useNavigationPort();
   const insets = useContext(SafeAreaInsetsContext);
-  const offlineLine = model.offlineLine();
+  const offlineSavedTime = model.offlineSavedTime();
 
   const track = () => {
     Keyboard.dismiss();
@@ -114,6 +115,7 @@ export function TrackingScreen(props: TrackingScreenProps) {
         accessibilityRole="button"
         accessibilityLabel={t(submitLabel)}
         accessibilityState={{ disabled: state.loading, busy: state.loading }}
+        aria-busy={state.loading}
         disabled={state.loading}
         onPress={track}
         style={({ pressed }) => [styles.submit, state.loading && styles.submitBusy, pressed && styles.pressed]}
@@ -137,9 +139,9 @@ export function TrackingScreen(props: TrackingScreenProps) {
         </View>
       ) : null}
 
-      {offlineLine ? (
+      {offlineSavedTime !== null ? (
         <View testID="tracking-offline-line" style={styles.offlineLine}>
-          <AppLabel text={offlineLine} style={styles.offlineText} />
+          <AppLabel text={OFFLINE_LINE_PREFIX} value={offlineSavedTime} style={styles.offlineText} />
         </View>
       ) : null}
 
@@ -168,6 +170,7 @@ function ModeChip({ mode, label, selected, disabled, onSelect }: ModeChipProps) 
       accessibilityRole="radio"
       accessibilityLabel={t(label)}
       accessibilityState={{ selected, checked: selected, disabled }}
+      aria-checked={selected}
       disabled={disabled}
       onPress={() => onSelect(mode)}
       style={({ pressed }) => [

@@ -14,6 +14,8 @@ export const TRACKING_MODES: readonly { mode: TrackingMode; label: string }[] = 
 
 export const OFFLINE_NOTICE = 'Network unavailable. Showing the offline copy for this reference, not a live location.';
 export const NOT_FOUND_NOTICE = 'No verified tracking result was returned. Check the reference and try again.';
+/** The fixed part of the offline line; the saving time follows it. */
+export const OFFLINE_LINE_PREFIX = 'Offline copy ? saved ';
 
 export function trackingModeOf(mode: string): TrackingMode {
   return TRACKING_MODES.some((entry) => entry.mode === mode) ? (mode as TrackingMode) : 'combined';
@@ -186,9 +188,15 @@ export class TrackingScreenModel {
 
   /** "Offline copy ? saved {time}" while the offline copy is shown, otherwise none. */
   offlineLine(): string | null {
+    const time = this.offlineSavedTime();
+    return time === null ? null : `${OFFLINE_LINE_PREFIX}${time}`;
+  }
+
+  /** The saving time of the offline copy while it is shown, in local time; otherwise none. */
+  offlineSavedTime(): string | null {
     const { offline, offlineSavedAt } = this.state;
     if (!offline || offlineSavedAt === null) return null;
-    return `Offline copy ? saved ${formatOfflineSavedTime(offlineSavedAt, this.timezoneOffset)}`;
+    return formatOfflineSavedTime(offlineSavedAt, this.timezoneOffset);
   }
 
   /** Only a network that is down falls back to the stored copy; an unreadable store counts as none. */

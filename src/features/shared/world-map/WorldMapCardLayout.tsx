@@ -40,7 +40,8 @@ export function WorldMapCardLayout({ state, onToggle, onLoad, webView }: WorldMa
           <ThemedText style={styles.title} numberOfLines={2} accessibilityRole="header">
             {t(0)}
           </ThemedText>
-          <ThemedText style={styles.subtitle} numberOfLines={2}>
+          {/* Not cut short: on a narrow phone the toggle and refresh leave little room beside it. */}
+          <ThemedText style={styles.subtitle}>
             {t(1)}
           </ThemedText>
         </View>
@@ -49,6 +50,7 @@ export function WorldMapCardLayout({ state, onToggle, onLoad, webView }: WorldMa
           accessibilityRole="button"
           accessibilityLabel={toggleTitle}
           accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={onToggle}
           hitSlop={6}
           style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
