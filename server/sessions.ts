@@ -63,21 +63,21 @@ export class SessionStore {
 
   /** The session and customer of a live access token. */
   byAccessToken(token: string): { sessionId: number; customer: Customer } | null {
-    const row = this.db
-      .prepare(
-        `SELECT s.id AS session_id, ${CUSTOMER_COLUMNS} FROM auth_sessions s JOIN customers c ON c.id = s.customer_id
-         WHERE s.access_hash = ? AND s.revoked_at IS NULL AND s.access_expires_at > ?`,
-      )
-      .get(sha256Hex(token), this.now()) as (CustomerRow & { session_id: number }) | undefined;
-    return row ? { sessionId: row.session_id, customer: toCustomer(row) } : null;
+    return this.liveSession('access', token);
   }
 
   /** The session and customer of a live refresh token. */
   byRefreshToken(token: string): { sessionId: number; customer: Customer } | null {
+    return this.liveSession('refresh', token);
+  }
+
+  private liveSession(kind: 'access' | 'refresh', token: string): { sessionId: number; customer: Customer } | null {
+    // The column names come from this fixed choice, never from the request.
+    const [hashColumn, expiryColumn] = kind === 'access' ? ['access_hash', 'access_expires_at'] : ['refresh_hash', 'refresh_expires_at'];
     const row = this.db
       .prepare(
         `SELECT s.id AS session_id, ${CUSTOMER_COLUMNS} FROM auth_sessions s JOIN customers c ON c.id = s.customer_id
-         WHERE s.refresh_hash = ? AND s.revoked_at IS NULL AND s.refresh_expires_at > ?`,
+         WHERE s.${hashColumn} = ? AND s.revoked_at IS NULL AND s.${expiryColumn} > ?`,
       )
       .get(sha256Hex(token), this.now()) as (CustomerRow & { session_id: number }) | undefined;
     return row ? { sessionId: row.session_id, customer: toCustomer(row) } : null;
