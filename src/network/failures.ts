@@ -58,12 +58,3 @@ export class ArgumentError extends Error {
     this.name = 'ArgumentError';
   }
 }
-
-export function isHttpFailure(error: unknown): error is HttpFailure {
-  return error instanceof HttpFailure;
-}
-
-/** Tests a failure's code by substring, the way every caller does. */
-export function hasFailureCode(error: unknown, code: string): boolean {
-  return error instanceof Error && error.message.includes(code);
-}

@@ -1,3 +1,5 @@
+import { textOf } from './json-text';
+
 export type CapabilityName =
   | 'auth'
   | 'portal'
@@ -42,12 +44,4 @@ export class MobileApiCapabilities {
   supports(name: CapabilityName | string): boolean {
     return this.available && this.capabilities.has(name);
   }
-}
-
-/** The text form of a JSON value as the server's loose answers are read: null is empty. */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }

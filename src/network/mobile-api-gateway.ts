@@ -5,7 +5,8 @@ import type { Clock } from '@/platform/clock';
 import type { HttpTransport } from '@/platform/http-fetch';
 import { FormatError, HttpFailure, StateError } from './failures';
 import { HttpClient, type HttpResponse, type QueryParameters } from './http-client';
-import { MobileApiCapabilities, textOf, type CapabilityName } from './mobile-api-capabilities';
+import { textOf } from './json-text';
+import { MobileApiCapabilities, type CapabilityName } from './mobile-api-capabilities';
 
 export type JsonObject = Record<string, unknown>;
 

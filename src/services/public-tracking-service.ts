@@ -4,7 +4,7 @@ import { parseHtml } from '@/platform/html';
 import { HttpClient } from '@/network/http-client';
 import { StateError } from '@/network/failures';
 import type { MobileApiGateway } from '@/network/mobile-api-gateway';
-import { textOf } from '@/network/mobile-api-capabilities';
+import { textOf } from '@/network/json-text';
 import { PublicTrackingResult, type JsonMap } from './public-tracking-result';
 
 export interface PublicTrackingServiceOptions {

@@ -1,6 +1,7 @@
 import { ManualClock, MemoryPreferences } from '@/platform/testing';
 import { PublicTrackingResult } from './public-tracking-result';
-import { LAST_TRACKING_KEY, TrackingCache, formatLocalTimestamp, parseLocalTimestamp } from './tracking-cache';
+import { LAST_TRACKING_KEY, TrackingCache, formatLocalTimestamp } from './tracking-cache';
+import { parseIsoDateTime } from './iso-date-time';
 
 const local = (...parts: [number, number, number, number, number, number, number]) => new Date(...parts).getTime();
 
@@ -44,7 +45,7 @@ describe('TrackingCache', () => {
     [local(2025, 0, 9, 8, 5, 3, 0) + 0.001, '2025-01-09T08:05:03.000001'],
   ])('writes %s as %s', (time, text) => {
     expect(formatLocalTimestamp(time)).toBe(text);
-    expect(parseLocalTimestamp(text)).toBeCloseTo(time, 2);
+    expect(parseIsoDateTime(text)).toBeCloseTo(time, 2);
   });
 
   it('reads back what it saved, and each save replaces the previous lookup', async () => {

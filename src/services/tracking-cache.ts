@@ -1,52 +1,39 @@
 import { platform } from '@/platform/registry';
 import type { Preferences } from '@/platform/preferences';
 import type { Clock } from '@/platform/clock';
-import { textOf } from '@/network/mobile-api-capabilities';
+import { textOf } from '@/network/json-text';
 import { PublicTrackingResult, type CachedTracking, type JsonMap } from './public-tracking-result';
 import { maps } from './public-tracking-service';
+import { parseIsoDateTime } from './iso-date-time';
 
 export const LAST_TRACKING_KEY = 'tolvaren_last_tracking';
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
+/** Minutes to add to local time to reach UTC at a given instant (the sign of `Date#getTimezoneOffset`). */
+export type TimezoneOffset = (epochMs: number) => number;
+
+const deviceTimezoneOffset: TimezoneOffset = (epochMs) => new Date(epochMs).getTimezoneOffset();
+
 /**
  * Local time without offset: milliseconds always, microseconds only when not zero
- * ("2025-03-04T10:15:30.123" or "2025-03-04T10:15:30.123456").
+ * ("2025-03-04T10:15:30.123" or "2025-03-04T10:15:30.123456"). `epochMs` may carry
+ * microseconds as a fraction; they are rounded to whole microseconds first, so float noise
+ * never shows as a wrong digit.
  */
-export function formatLocalTimestamp(epochMs: number, separator = 'T'): string {
+export function formatLocalTimestamp(
+  epochMs: number,
+  separator = 'T',
+  timezoneOffset: TimezoneOffset = deviceTimezoneOffset,
+): string {
   // Whole microseconds stay exact in a double for any date this app meets.
   const totalMicros = Math.round(epochMs * 1000);
-  const whole = Math.floor(totalMicros / 1000);
-  const micros = totalMicros - whole * 1000;
-  const date = new Date(whole);
-  const time = `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`;
-  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-  return `${day}${separator}${time}${micros ? pad(micros, 3) : ''}`;
-}
-
-const ISO_LOCAL =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/** Parses the stored saving time back; null when it is not an ISO 8601 date-time. */
-export function parseLocalTimestamp(text: string): number | null {
-  const match = ISO_LOCAL.exec(text.trim());
-  if (!match) return null;
-  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;
-  const fractionMs = fraction ? Number(`0.${fraction}`) * 1000 : 0;
-  const parts = [Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second)] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) return null;
-  let base: number;
-  if (zone) {
-    base = Date.UTC(...parts);
-    if (zone !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      base -= sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0')) * 60_000;
-    }
-  } else {
-    base = new Date(...parts).getTime();
-  }
-  return Number.isNaN(base) ? null : base + fractionMs;
+  const wholeMs = Math.floor(totalMicros / 1000);
+  const micros = totalMicros - wholeMs * 1000;
+  const local = new Date(wholeMs - timezoneOffset(wholeMs) * 60_000);
+  const day = `${pad(local.getUTCFullYear(), 4)}-${pad(local.getUTCMonth() + 1, 2)}-${pad(local.getUTCDate(), 2)}`;
+  const time = `${pad(local.getUTCHours(), 2)}:${pad(local.getUTCMinutes(), 2)}:${pad(local.getUTCSeconds(), 2)}`;
+  return `${day}${separator}${time}.${pad(local.getUTCMilliseconds(), 3)}${micros ? pad(micros, 3) : ''}`;
 }
 
 /** The last successful lookup, kept in plain preferences as the offline copy. */
@@ -93,7 +80,7 @@ export class TrackingCache {
       reference: json.reference === undefined ? '' : textOf(json.reference),
       // A null mode is as good as none: an empty mode would never match a lookup again.
       mode: json.mode === undefined || json.mode === null ? 'combined' : textOf(json.mode),
-      savedAt: parseLocalTimestamp(savedAtText) ?? new Date(1970, 0, 1).getTime(),
+      savedAt: parseIsoDateTime(savedAtText.trim(), true) ?? new Date(1970, 0, 1).getTime(),
       result: new PublicTrackingResult(
         json.verified === true,
         json.stale === true,

@@ -7,6 +7,7 @@
  * with the same normal form, and all the lists wanted from one object are filled in a single
  * pass over its entries.
  */
+import { textOf } from '@/network/json-text';
 import type { JsonMap, JsonValue } from '@/services/public-tracking-result';
 
 const NON_KEY_CHARACTERS = /[^a-z0-9]/g;
@@ -42,14 +43,6 @@ function trimKeyTables(): void {
   keyIds = new Map();
   normalIds = new Map();
   keyGeneration++;
-}
-
-/** The text form of a JSON value: null gives empty text, nested values their JSON text. */
-export function textOf(value: JsonValue | undefined): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 /** The trimmed text of a value, or empty text when it is blank, "null" or "-". */

@@ -9,8 +9,9 @@
 import type { JsonMap, PublicTrackingResult } from '@/services/public-tracking-result';
 
 import { DuplicateFilter } from './duplicate-filter';
-import { FieldReader, normalizeKey, textOf } from './field-reader';
-import { parseIsoDateTime, type LocalDays } from './iso-date-time';
+import { textOf } from '@/network/json-text';
+import { FieldReader, normalizeKey } from './field-reader';
+import { parseIsoDateTime, type LocalDays } from '@/services/iso-date-time';
 
 export { normalizeKey };
 

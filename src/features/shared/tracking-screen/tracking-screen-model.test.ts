@@ -1,6 +1,6 @@
 import { HttpFailure, type HttpFailureKind } from '@/network/failures';
 import { PublicTrackingResult, type CachedTracking } from '@/services/public-tracking-result';
-import { TrackingCache } from '@/services/tracking-cache';
+import { TrackingCache, formatLocalTimestamp } from '@/services/tracking-cache';
 import { ManualClock, MemoryPreferences } from '@/platform/testing';
 import {
   NOT_FOUND_NOTICE,
@@ -10,7 +10,6 @@ import {
   type TrackingLookup,
   type TrackingRoute,
 } from './tracking-screen-model';
-import { formatOfflineSavedTime } from './offline-time';
 
 const result = (place: string) => new PublicTrackingResult(true, false, '', [], [], [{ location: place }]);
 
@@ -282,7 +281,7 @@ describe('TrackingScreenModel', () => {
   });
 });
 
-describe('formatOfflineSavedTime', () => {
+describe('the offline line\'s saving time', () => {
   const base = Date.UTC(2025, 2, 4, 10, 15, 30, 123);
   it.each([
     { name: 'whole milliseconds', epochMs: base, offset: 0, text: '2025-03-04 10:15:30.123' },
@@ -292,6 +291,6 @@ describe('formatOfflineSavedTime', () => {
     { name: 'a zone ahead of UTC across midnight', epochMs: Date.UTC(2025, 11, 31, 21, 0, 0, 5), offset: -210, text: '2026-01-01 00:30:00.005' },
     { name: 'a zone behind UTC', epochMs: base, offset: 300, text: '2025-03-04 05:15:30.123' },
   ])('writes $name', ({ epochMs, offset, text }) => {
-    expect(formatOfflineSavedTime(epochMs, () => offset)).toBe(text);
+    expect(formatLocalTimestamp(epochMs, ' ', () => offset)).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 import { AppServices } from '@/core/app-services';
 import { HttpFailure } from '@/network/failures';
 import type { CachedTracking, PublicTrackingResult } from '@/services/public-tracking-result';
-import { formatOfflineSavedTime, type TimezoneOffset } from './offline-time';
+import { formatLocalTimestamp, type TimezoneOffset } from '@/services/tracking-cache';
 
 export type TrackingMode = 'sea' | 'road' | 'combined';
 
@@ -196,7 +196,7 @@ export class TrackingScreenModel {
   offlineSavedTime(): string | null {
     const { offline, offlineSavedAt } = this.state;
     if (!offline || offlineSavedAt === null) return null;
-    return formatOfflineSavedTime(offlineSavedAt, this.timezoneOffset);
+    return formatLocalTimestamp(offlineSavedAt, ' ', this.timezoneOffset);
   }
 
   /** Only a network that is down falls back to the stored copy; an unreadable store counts as none. */
