@@ -200,6 +200,27 @@ describe('capabilities', () => {
     await gateway.capabilities(true);
     expect(transport.sent).toHaveLength(3);
   });
+
+  it('lets concurrent callers, a forced refresh and a late one among them, share one health check', async () => {
+    const gateway = new MobileApiGateway({ baseUrl: server.url, secureStorage: new MemorySecureStorage(), clock: new ManualClock() });
+    const healthChecks = () => server.requestLog.filter((entry) => entry.path === '/v1/health').length;
+    server.clearRequestLog();
+    // Slow enough that the late caller below still finds the check running.
+    server.setFault('/v1/health', { delayMs: 150 });
+    const early = Promise.all([
+      ...['auth', 'portal', 'documents', 'rfq', 'public_tracking'].map((name) => gateway.supports(name)),
+      gateway.capabilities(true).then((answer) => answer.supports('auth')),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const late = gateway.capabilities(true);
+    expect(await early).toEqual([true, true, true, true, true, true]);
+    expect((await late).supports('ai')).toBe(true);
+    expect(healthChecks()).toBe(1);
+    // Once the check has ended, a forced refresh asks again.
+    server.clearFaults();
+    await gateway.capabilities(true);
+    expect(healthChecks()).toBe(2);
+  });
 });
 
 describe('answers that are not one JSON object', () => {

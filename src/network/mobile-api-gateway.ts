@@ -86,6 +86,7 @@ export class MobileApiGateway {
   private cachedCapabilities: MobileApiCapabilities | null = null;
   private capabilitiesTakenAt: number | null = null;
   private runningRefresh: Promise<JsonObject> | null = null;
+  private runningHealthCheck: Promise<MobileApiCapabilities> | null = null;
 
   constructor(options: MobileApiGatewayOptions = {}) {
     this.http = new HttpClient({
@@ -164,6 +165,11 @@ export class MobileApiGateway {
     return { bytes: response.bytes ?? new Uint8Array(), headers: response.headers };
   }
 
+  /**
+   * The server's capabilities, from a health check at most 120 seconds old. Callers that ask
+   * while a check is running share it, a forced refresh included: that answer is as fresh as
+   * a second check would be, and a screen full of features asks at once.
+   */
   async capabilities(forceRefresh = false): Promise<MobileApiCapabilities> {
     const now = this.clock.now();
     if (
@@ -174,6 +180,15 @@ export class MobileApiGateway {
     ) {
       return this.cachedCapabilities;
     }
+    if (this.runningHealthCheck) return this.runningHealthCheck;
+    const running = this._checkHealth(now).finally(() => {
+      if (this.runningHealthCheck === running) this.runningHealthCheck = null;
+    });
+    this.runningHealthCheck = running;
+    return running;
+  }
+
+  private async _checkHealth(startedAt: number): Promise<MobileApiCapabilities> {
     let result: MobileApiCapabilities;
     try {
       const response = await this.http.request({ method: 'GET', path: '/v1/health' });
@@ -183,7 +198,7 @@ export class MobileApiGateway {
       result = MobileApiCapabilities.unavailable;
     }
     this.cachedCapabilities = result;
-    this.capabilitiesTakenAt = now;
+    this.capabilitiesTakenAt = startedAt;
     return result;
   }
 
