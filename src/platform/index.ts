@@ -4,5 +4,7 @@ import { installPlatform } from './registry';
 import { secureStorage } from './secure-storage';
 import { preferences } from './preferences';
 import { httpTransport } from './http-transport';
+import { appLifecycle } from './app-lifecycle';
+import { externalLinks } from './external-links';
 
-installPlatform({ secureStorage, preferences, httpTransport });
+installPlatform({ secureStorage, preferences, httpTransport, appLifecycle, externalLinks });

@@ -1,6 +1,8 @@
 import type { SecureStorage } from './secure-storage';
 import type { Preferences } from './preferences';
 import type { HttpTransport } from './http-fetch';
+import type { AppLifecycle } from './app-lifecycle';
+import type { ExternalLinks } from './external-links';
 import { systemClock, type Clock } from './clock';
 
 /**
@@ -13,6 +15,8 @@ export interface PlatformFacilities {
   preferences: Preferences;
   httpTransport: HttpTransport;
   clock: Clock;
+  appLifecycle: AppLifecycle;
+  externalLinks: ExternalLinks;
 }
 
 const installed: Partial<PlatformFacilities> = { clock: systemClock };
