@@ -1,7 +1,12 @@
+import { createHash } from 'node:crypto';
 import { config } from '@/config';
 import { CATALOG_LANGUAGES, CATALOG_ROWS, MODE_NAMES, OFFLINE_WORDS } from './app-catalog';
 
+/** The catalog's first rows keep their place: later rows are only ever added after them. */
+const ORIGINAL_ROW_COUNT = 339;
+
 const keys = CATALOG_ROWS.map(([key]) => key);
+const originalKeys = keys.slice(0, ORIGINAL_ROW_COUNT);
 const officeKeys: string[] = [
   config.offices[0].city,
   config.offices[1].city,
@@ -9,23 +14,27 @@ const officeKeys: string[] = [
   config.offices[1].address,
   ...config.telephones.map((telephone) => telephone.label),
 ];
-const listedKeys = keys.filter((key) => !officeKeys.includes(key));
+const listedKeys = originalKeys.filter((key) => !officeKeys.includes(key));
 
 const allTranslations = CATALOG_ROWS.flatMap(([key, translations]) =>
   CATALOG_LANGUAGES.map((language) => ({ key, language, text: translations[language] })),
 );
 
 describe('label catalog', () => {
-  it('holds 339 rows with unique keys: the 332 listed ones in order and the seven office rows', () => {
-    expect(CATALOG_ROWS).toHaveLength(339);
-    expect(new Set(keys).size).toBe(339);
-    expect(officeKeys.every((key) => keys.includes(key))).toBe(true);
+  it('starts with its 339 original rows in order (332 listed and seven office rows); added rows follow, all keys unique', () => {
+    expect(CATALOG_ROWS.length).toBeGreaterThanOrEqual(ORIGINAL_ROW_COUNT);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(officeKeys.every((key) => originalKeys.includes(key))).toBe(true);
     expect(listedKeys).toHaveLength(332);
     expect(listedKeys.slice(0, 3)).toEqual(['Show password', 'Hide password', 'Latest reported location']);
     expect(listedKeys.slice(-2)).toEqual([
       'Too many sign-in attempts. Please wait 15 minutes and try again.',
       'Account access is restricted. Contact TOLVAREN support.',
     ]);
+    // Every listed key, in its order: a changed, moved or removed original row changes this digest.
+    expect(createHash('sha256').update(listedKeys.join('\n')).digest('hex')).toBe(
+      'a5b8fb390134464cd4aee22b9f54b79dfbcad6893f5ccdcb67128a17d08ffbb6',
+    );
     // Pairs whose order decides the case-insensitive search.
     for (const [first, second] of [
       ['documents', 'Documents'],
