@@ -79,3 +79,45 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime('2025-01-02 08:00', true)).toBe(new Date(2025, 0, 2, 8).getTime());
   });
 });
+
+describe('local times on the days New York changes its clocks', () => {
+  // `npm test` runs this file in UTC and again in New York, where 9 March 2025 has no
+  // 02:00-02:59 and 2 November 2025 has 01:00-01:59 twice. Each text is given with the instant
+  // it names in both zones; in New York these days are 23 and 25 hours long, which the batch
+  // cache of local days must not treat like other days. A gap time moves forward by the
+  // offset before the change and a repeated one takes the earlier of its two instants, as
+  // the Date constructor does.
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const cases: [string, number, number][] = [
+    ['2025-03-09T00:30', Date.UTC(2025, 2, 9, 0, 30), Date.UTC(2025, 2, 9, 5, 30)],
+    ['2025-03-09T01:59:59.999', Date.UTC(2025, 2, 9, 1, 59, 59, 999), Date.UTC(2025, 2, 9, 6, 59, 59, 999)],
+    ['2025-03-09T02:30', Date.UTC(2025, 2, 9, 2, 30), Date.UTC(2025, 2, 9, 7, 30)],
+    ['2025-03-09T03:00', Date.UTC(2025, 2, 9, 3), Date.UTC(2025, 2, 9, 7)],
+    ['2025-03-09T12:00', Date.UTC(2025, 2, 9, 12), Date.UTC(2025, 2, 9, 16)],
+    ['2025-03-09T23:59', Date.UTC(2025, 2, 9, 23, 59), Date.UTC(2025, 2, 10, 3, 59)],
+    ['2025-03-10T00:00', Date.UTC(2025, 2, 10), Date.UTC(2025, 2, 10, 4)],
+    ['2025-11-02T00:30', Date.UTC(2025, 10, 2, 0, 30), Date.UTC(2025, 10, 2, 4, 30)],
+    ['2025-11-02T01:30', Date.UTC(2025, 10, 2, 1, 30), Date.UTC(2025, 10, 2, 5, 30)],
+    ['2025-11-02T02:00', Date.UTC(2025, 10, 2, 2), Date.UTC(2025, 10, 2, 7)],
+    ['2025-11-02T12:00', Date.UTC(2025, 10, 2, 12), Date.UTC(2025, 10, 2, 17)],
+  ];
+
+  it('reads them alike with and without a batch cache, whatever the zone', () => {
+    const localDays = new Map<number, number>();
+    // Twice through, so that the second pass reads every day from the cache.
+    for (const [text] of [...cases, ...cases]) {
+      expect(parseIsoDateTime(text, false, localDays)).toBe(parseIsoDateTime(text));
+    }
+  });
+
+  const known = zone === 'UTC' || zone === 'America/New_York';
+  (known ? it : it.skip)(
+    known ? `reads them as the instants they name in ${zone}` : `reads them as the instants they name (skipped: written for UTC and America/New_York, not ${zone})`,
+    () => {
+      const localDays = new Map<number, number>();
+      for (const [text, utc, newYork] of [...cases, ...cases]) {
+        expect([text, parseIsoDateTime(text, false, localDays)]).toEqual([text, zone === 'UTC' ? utc : newYork]);
+      }
+    },
+  );
+});

@@ -48,6 +48,34 @@ describe('TrackingCache', () => {
     expect(parseIsoDateTime(text)).toBeCloseTo(time, 2);
   });
 
+  describe('around the clock changes of New York', () => {
+    // Run in UTC and again in New York (see `npm test`): the local text follows the offset of
+    // the instant itself, so the repeated hour of 2 November 2025 writes the same text twice.
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const known = zone === 'UTC' || zone === 'America/New_York';
+    const cases: [number, string, string][] = [
+      [Date.UTC(2025, 2, 9, 6, 59, 59, 999), '2025-03-09T06:59:59.999', '2025-03-09T01:59:59.999'],
+      [Date.UTC(2025, 2, 9, 7), '2025-03-09T07:00:00.000', '2025-03-09T03:00:00.000'],
+      [Date.UTC(2025, 10, 2, 5, 30), '2025-11-02T05:30:00.000', '2025-11-02T01:30:00.000'],
+      [Date.UTC(2025, 10, 2, 6, 30), '2025-11-02T06:30:00.000', '2025-11-02T01:30:00.000'],
+      [Date.UTC(2025, 10, 2, 7), '2025-11-02T07:00:00.000', '2025-11-02T02:00:00.000'],
+    ];
+
+    (known ? it.each : it.skip.each)(cases)(
+      known ? `writes %s in ${zone}` : `writes %s (skipped: written for UTC and America/New_York, not ${zone})`,
+      (time, utc, newYork) => {
+        expect(formatLocalTimestamp(time)).toBe(zone === 'UTC' ? utc : newYork);
+      },
+    );
+
+    it.each(cases)('saves %s and loads back the same local time, whatever the zone', async (time) => {
+      const { cache } = cacheWith(time);
+      await cache.save('abc123', 'sea', result);
+      const loaded = await cache.load();
+      expect(formatLocalTimestamp(loaded!.savedAt)).toBe(formatLocalTimestamp(time));
+    });
+  });
+
   it('reads back what it saved, and each save replaces the previous lookup', async () => {
     const { cache } = cacheWith(local(2025, 2, 4, 10, 15, 30, 123));
     await cache.save('OTHER', 'road', new PublicTrackingResult(false, true, '', [], [{ title: 'x' }], []));
