@@ -24,7 +24,8 @@ export function jsonForScript(value: unknown): string {
 export const PAGE_TITLE = 'TOLVAREN | Shipment tracking';
 
 const MODES = ['sea', 'road', 'combined'] as const;
-const MODE_LABELS: Record<(typeof MODES)[number], string> = { sea: 'Sea', road: 'Road', combined: 'Combined' };
+type Mode = (typeof MODES)[number];
+const MODE_LABELS: Record<Mode, string> = { sea: 'Sea', road: 'Road', combined: 'Combined' };
 
 export interface TrackingPageInput {
   /** The reference as asked for, trimmed; empty when none was given. */
@@ -42,9 +43,17 @@ export interface TrackingMapData {
   map: { ports: MapPort[]; positions: MapPosition[] };
 }
 
-function shownMode(requested: string, record: TrackingRecord | null): (typeof MODES)[number] {
-  const asked = MODES.find((mode) => mode === requested.trim().toLowerCase());
-  return asked ?? MODES.find((mode) => mode === record?.mode) ?? 'combined';
+function askedMode(requested: string): Mode | undefined {
+  return MODES.find((mode) => mode === requested.trim().toLowerCase());
+}
+
+/**
+ * The mode the map is drawn by: the shipment's own when its record knows it, so that a sea
+ * shipment looked up as a road one is not drawn as a road across the continents; otherwise
+ * the one asked for.
+ */
+function shownMode(requested: string, record: TrackingRecord | null): Mode {
+  return MODES.find((mode) => mode === record?.mode) ?? askedMode(requested) ?? 'combined';
 }
 
 function routeLine(tracking: TrackingObject): string {
@@ -58,10 +67,14 @@ function routeLine(tracking: TrackingObject): string {
   return [first('origin'), first('destination')].filter(Boolean).join(' → ');
 }
 
-function statusLine(input: TrackingPageInput): string {
+const SHIPMENT_KINDS: Record<Mode, string> = { sea: 'a sea', road: 'a road', combined: 'a combined sea and road' };
+
+function statusLine(input: TrackingPageInput, mode: Mode): string {
   if (!input.reference) return 'Enter a container number, a bill of lading or your shipment reference.';
   if (!input.record) return 'No shipment was found for this reference. Check it and try again.';
-  return routeLine(input.record.tracking) || 'Shipment found.';
+  const route = routeLine(input.record.tracking) || 'Shipment found.';
+  const asked = askedMode(input.mode);
+  return asked && asked !== mode ? `${route} (recorded as ${SHIPMENT_KINDS[mode]} shipment)` : route;
 }
 
 const STYLE = `
@@ -129,7 +142,7 @@ export function renderTrackingPage(input: TrackingPageInput): string {
 <div class="tracking-map-head">
 <strong class="tracking-map-ref">${reference || '&mdash;'}</strong>
 <span class="tracking-map-mode" data-mode="${mode}">${MODE_LABELS[mode]}</span>
-<p class="tracking-map-status">${escapeHtml(statusLine(input))}</p>
+<p class="tracking-map-status">${escapeHtml(statusLine(input, mode))}</p>
 </div>
 <div id="tvnTrackingMap" data-mode="${mode}">${nothingToDraw ? `<div class="map-empty">${escapeHtml(emptyText)}</div>` : ''}</div>
 <script type="application/json" id="tvnTrackingMapData">${jsonForScript(data)}</script>

@@ -33,6 +33,36 @@
     return point && typeof point.lat === 'number' && typeof point.lng === 'number' && isFinite(point.lat) && isFinite(point.lng);
   }
 
+  // Stops that come before the sea leg of a combined shipment.
+  const BEFORE_DISCHARGE = ['origin', 'receipt', 'loading_port'];
+
+  // The lines to draw by road, each as [lat, lng] points: a road shipment through all its
+  // stops in order, a combined one from its port of discharge on, a sea shipment none.
+  function roadLegs(drawnMode, stops) {
+    let leg = [];
+    if (drawnMode === 'road') leg = stops;
+    if (drawnMode === 'combined') {
+      const discharge = stops.findIndex(function (stop) {
+        return stop.role === 'discharge_port';
+      });
+      if (discharge >= 0) {
+        leg = stops.slice(discharge).filter(function (stop) {
+          return BEFORE_DISCHARGE.indexOf(stop.role) < 0;
+        });
+      }
+    }
+    const points = [];
+    leg.forEach(function (stop) {
+      const last = points[points.length - 1];
+      if (!last || last[0] !== stop.lat || last[1] !== stop.lng) points.push([stop.lat, stop.lng]);
+    });
+    return points.length > 1 ? [points] : [];
+  }
+
+  // The zoom buttons sit in the top left corner above everything else on the map: a popup
+  // that opens near them is panned clear of them (10 px margin + 34 px buttons + a gap).
+  const POPUP_OPTIONS = { autoPanPaddingTopLeft: [56, 16], autoPanPaddingBottomRight: [16, 16] };
+
   // Labels are built as text nodes: place names come from the tracking feed, never as markup.
   function label(lines) {
     const element = document.createElement('div');
@@ -56,24 +86,52 @@
   window.TVN_TRACKING_MAP = map;
   map.setView([24, 40], 2);
 
-  map.createPane('tvnLand');
-  map.getPane('tvnLand').style.zIndex = 250;
-  const basemap = typeof fetch === 'function' ? fetch('/assets/vendor/world-land.geojson') : Promise.reject(new Error('no fetch'));
-  basemap
-    .then(function (response) {
-      return response.ok ? response.json() : null;
-    })
-    .then(function (land) {
-      if (!land) return;
-      L.geoJSON(land, {
-        pane: 'tvnLand',
-        interactive: false,
-        style: { color: '#9fb3c8', weight: 0.8, fillColor: '#f7f4ec', fillOpacity: 1 },
-      }).addTo(map);
-    })
-    .catch(function () {
-      // Without the basemap the markers still stand on the sea-coloured background.
-    });
+  // The basemap in three layers, each in its own pane so they stack the same way whichever
+  // arrives first: land fill, country borders, coastline. The land has no outline of its own:
+  // its shapes are cut at ±180°, and the cut edges must not show as coast.
+  const BASEMAP = [
+    { pane: 'tvnLand', zIndex: 250, file: 'world-land', style: { stroke: false, fillColor: '#f7f4ec', fillOpacity: 1 } },
+    { pane: 'tvnBorders', zIndex: 255, file: 'world-borders', style: { color: '#b3a88f', weight: 0.7, dashArray: '3 2', fill: false } },
+    { pane: 'tvnCoast', zIndex: 260, file: 'world-coast', style: { color: '#9fb3c8', weight: 0.8, fill: false } },
+  ];
+  const mode = mapElement.getAttribute('data-mode');
+  // Borders are what a road route is read against; a sea route needs only the coast.
+  const layers = BASEMAP.filter(function (layer) {
+    return layer.file !== 'world-borders' || mode === 'road' || mode === 'combined';
+  });
+  layers.forEach(function (layer) {
+    map.createPane(layer.pane);
+    const pane = map.getPane(layer.pane);
+    pane.style.zIndex = layer.zIndex;
+    const loaded = typeof fetch === 'function' ? fetch('/assets/vendor/' + layer.file + '.geojson') : Promise.reject(new Error('no fetch'));
+    loaded
+      .then(function (response) {
+        return response.ok ? response.json() : null;
+      })
+      .then(function (shapes) {
+        if (!shapes) return;
+        // The world and its neighbours east and west, so a route across the Pacific, which
+        // runs on past 180°, still has land on both sides.
+        [-360, 0, 360].forEach(function (offset) {
+          L.geoJSON(shapes, {
+            pane: layer.pane,
+            interactive: false,
+            style: layer.style,
+            coordsToLatLng: function (coords) {
+              return L.latLng(coords[1], coords[0] + offset);
+            },
+          }).addTo(map);
+        });
+      })
+      .catch(function () {
+        // Without the basemap the markers still stand on the sea-coloured background.
+      });
+  });
+
+  // Road legs are drawn here, under the markers; the sea leg is left to the app's route scripts.
+  roadLegs(mode, ports).forEach(function (leg) {
+    L.polyline(leg, { color: '#1b6ec2', weight: 3, dashArray: '6 6', interactive: false }).addTo(map);
+  });
 
   const bounds = [];
   ports.forEach(function (port) {
@@ -86,20 +144,10 @@
   });
   positions.forEach(function (position) {
     L.marker([position.lat, position.lng], { title: String(position.name || 'Reported position') })
-      .bindPopup(label([String(position.name || 'Reported position'), String(position.updated_at || '')]))
+      .bindPopup(label([String(position.name || 'Reported position'), String(position.updated_at || '')]), POPUP_OPTIONS)
       .addTo(map);
     bounds.push([position.lat, position.lng]);
   });
-
-  // Road routes are drawn here; sea and combined routes are left to the app's route scripts.
-  if (mapElement.getAttribute('data-mode') === 'road' && ports.length > 1) {
-    L.polyline(
-      ports.map(function (port) {
-        return [port.lat, port.lng];
-      }),
-      { color: '#1b6ec2', weight: 3, dashArray: '6 6', interactive: false },
-    ).addTo(map);
-  }
 
   if (bounds.length > 1) map.fitBounds(bounds, { padding: [28, 28], maxZoom: 6 });
   else if (bounds.length === 1) map.setView(bounds[0], 5);

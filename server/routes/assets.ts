@@ -2,26 +2,13 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { feature } from 'topojson-client';
-
-let worldLand: string | null = null;
-
-/** The offline basemap: Natural Earth land at 1:110m, converted once per process from TopoJSON. */
-export function worldLandGeoJson(): string {
-  if (worldLand === null) {
-    const topology = JSON.parse(readFileSync(require.resolve('world-atlas/land-110m.json'), 'utf8')) as {
-      objects: { land: unknown };
-    };
-    worldLand = JSON.stringify(feature(topology, topology.objects.land));
-  }
-  return worldLand;
-}
+import { worldBasemap } from '../portal/world-basemap';
 
 const trackingMapScript = join(__dirname, '..', 'public', 'tracking-map.js');
 
 /** Files the portal's tracking page loads. Nothing is fetched from anywhere else: no map tiles at all. */
 export async function registerAssetRoutes(app: FastifyInstance): Promise<void> {
-  const land = worldLandGeoJson();
+  const basemap = worldBasemap();
   const script = readFileSync(trackingMapScript, 'utf8');
 
   await app.register(fastifyStatic, {
@@ -31,9 +18,13 @@ export async function registerAssetRoutes(app: FastifyInstance): Promise<void> {
     index: false,
   });
 
-  app.get('/assets/vendor/world-land.geojson', async (_request, reply) =>
-    reply.type('application/geo+json; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(land),
-  );
+  const geoJson = (path: string, body: string) =>
+    app.get(path, async (_request, reply) =>
+      reply.type('application/geo+json; charset=utf-8').header('Cache-Control', 'public, max-age=86400').send(body),
+    );
+  geoJson('/assets/vendor/world-land.geojson', basemap.land);
+  geoJson('/assets/vendor/world-coast.geojson', basemap.coast);
+  geoJson('/assets/vendor/world-borders.geojson', basemap.borders);
 
   app.get('/assets/portal/tracking-map.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(script),
