@@ -8,10 +8,22 @@ if (!exportWeb()) {
   process.exit(1);
 }
 
-const child = spawn('npx', ['tsx', 'server/main.ts'], {
+// The server runs in one Node process of its own (no npx or tsx wrapper in between), so a
+// signal forwarded to it reaches the process that holds the port.
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, TOLVAREN_WEB_ROOT: webDist, TOLVAREN_DEMO_BANNER: '1' },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  // Ctrl-C in a terminal reaches both processes; forwarding it again is harmless, the server
+  // stops once. `kill` aimed at this process alone reaches the server only through here.
+  process.on(signal, () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+  });
+}
+child.on('error', (error) => {
+  console.error(`Could not start the server: ${error.message}`);
+  process.exit(1);
+});
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

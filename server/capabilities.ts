@@ -15,11 +15,19 @@ export const CAPABILITY_NAMES = [
 export type CapabilityName = (typeof CAPABILITY_NAMES)[number];
 
 export class Capabilities {
-  private readonly on = new Set<CapabilityName>(CAPABILITY_NAMES);
+  private readonly on = new Set<CapabilityName>();
+  private readonly initial: Partial<Record<CapabilityName, boolean>>;
 
   constructor(initial: Partial<Record<CapabilityName, boolean>> = {}) {
+    this.initial = { ...initial };
+    this.reset();
+  }
+
+  /** Back to the switches the server started with. */
+  reset(): void {
+    this.on.clear();
     for (const name of CAPABILITY_NAMES) {
-      if (initial[name] === false) this.on.delete(name);
+      if (this.initial[name] !== false) this.on.add(name);
     }
   }
 

@@ -1,3 +1,4 @@
+import fastifyFormbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import { Capabilities, type CapabilityName } from './capabilities';
 import type { ServerContext } from './context';
@@ -11,7 +12,7 @@ import { registerAssetRoutes } from './routes/assets';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCustomerRoutes } from './routes/customer';
 import { registerTrackingRoutes } from './routes/tracking';
-import { registerWebApp } from './routes/web-app';
+import { registerFavicon, registerWebApp } from './routes/web-app';
 import { SessionStore } from './sessions';
 
 export { CAPABILITY_NAMES } from './capabilities';
@@ -47,10 +48,12 @@ export interface StandInServer {
   port: number;
   close(): Promise<void>;
   setCapability(name: CapabilityName, on: boolean): void;
+  /** Every capability back to what the server started with. */
+  resetCapabilities(): void;
   /** Switches a simulated outage on for a path and everything below it, or off with null. */
   setFault(pathOrPrefix: string, fault: Fault | null): void;
   clearFaults(): void;
-  /** The requests since the start or the last `clearRequestLog` (the latest 5000), oldest first. */
+  /** The requests since the start or the last `clearRequestLog` (the latest 5000), oldest first; bodies without secrets. */
   readonly requestLog: readonly RequestLogEntry[];
   clearRequestLog(): void;
 }
@@ -88,14 +91,18 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
   try {
     app.addHook('onRequest', requestLog.onRequest);
     app.addHook('onRequest', faults.hook);
+    app.addHook('preValidation', requestLog.onBodyParsed);
     app.addHook('onResponse', requestLog.onResponse);
     installErrorHandling(app);
+    // The portal's pages take form posts, as a browser sends them.
+    await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT_BYTES });
 
     app.get('/v1/health', async () => ({ ok: true, capabilities: context.capabilities.list() }));
     registerAuthRoutes(app, context);
     registerCustomerRoutes(app, context);
     registerTrackingRoutes(app, context);
     await registerAssetRoutes(app);
+    registerFavicon(app, options.webRoot);
     if (options.webRoot) await registerWebApp(app, options.webRoot);
 
     await app.listen({ port: options.port ?? 0, host });
@@ -119,6 +126,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
       return closing;
     },
     setCapability: (name, on) => context.capabilities.set(name, on),
+    resetCapabilities: () => context.capabilities.reset(),
     setFault: (pathOrPrefix, fault) => faults.set(pathOrPrefix, fault),
     clearFaults: () => faults.clear(),
     get requestLog() {

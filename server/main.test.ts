@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { startServer } from './index';
 
 // `npm run server` as a user starts it: a real process, its settings from the environment.
 
@@ -53,5 +54,21 @@ describe('server/main.ts', () => {
     expect(await run.exited).toBe(1);
     expect(run.output()).toContain('PORT');
     await expect(run.address).rejects.toThrow();
+  }, 30_000);
+
+  it('names a port already in use and how to choose another, without a stack trace', async () => {
+    const holder = await startServer({ port: 0 });
+    try {
+      const run = launch({ PORT: String(holder.port), TOLVAREN_DB_PATH: join(dir, 'busy.sqlite') });
+      expect(await run.exited).toBe(1);
+      const output = run.output();
+      expect(output).toContain(`Port ${holder.port} on 127.0.0.1 is already in use`);
+      expect(output).toContain(`set PORT to a free port, for example PORT=${holder.port + 1}`);
+      expect(output).not.toMatch(/^\s+at /m);
+      expect(output).not.toContain('EADDRINUSE');
+      await expect(run.address).rejects.toThrow();
+    } finally {
+      await holder.close();
+    }
   }, 30_000);
 });

@@ -25,17 +25,41 @@ function banner(server: StandInServer, customPassword: boolean, webRoot: string 
     .join('\n');
 }
 
+/** A failure to listen, said in terms of the settings that fix it. */
+function listenProblem(error: unknown, host: string, port: number): string | null {
+  const code = (error as { code?: unknown } | null)?.code;
+  const suggestion = port > 0 && port < 65535 ? port + 1 : 8788;
+  if (code === 'EADDRINUSE') {
+    return (
+      `Port ${port} on ${host} is already in use (is another TOLVAREN stand-in still running?).\n` +
+      `Stop it, or set PORT to a free port, for example PORT=${suggestion} npm start (PORT=0 picks any free port).`
+    );
+  }
+  if (code === 'EACCES') return `Not allowed to listen on port ${port} on ${host}. Set PORT to a port above 1023, for example PORT=8787.`;
+  if (code === 'EADDRNOTAVAIL') return `This machine has no address ${host}. Set HOST to one of its own addresses, for example HOST=127.0.0.1.`;
+  return null;
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const webRoot = env.TOLVAREN_WEB_ROOT ? resolve(repoRoot, env.TOLVAREN_WEB_ROOT) : undefined;
-  const server = await startServer({
-    port: portSetting(env.PORT),
-    host: env.HOST || '127.0.0.1',
-    dbPath: env.TOLVAREN_DB_PATH ? resolve(env.TOLVAREN_DB_PATH) : join(repoRoot, '.tmp', 'stand-in.sqlite'),
-    demoPassword: env.TOLVAREN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-    webRoot,
-    logger: env.TOLVAREN_SERVER_LOG === '1',
-  });
+  const port = portSetting(env.PORT);
+  const host = env.HOST || '127.0.0.1';
+  let server: StandInServer;
+  try {
+    server = await startServer({
+      port,
+      host,
+      dbPath: env.TOLVAREN_DB_PATH ? resolve(env.TOLVAREN_DB_PATH) : join(repoRoot, '.tmp', 'stand-in.sqlite'),
+      demoPassword: env.TOLVAREN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+      webRoot,
+      logger: env.TOLVAREN_SERVER_LOG === '1',
+    });
+  } catch (error) {
+    const problem = listenProblem(error, host, port);
+    if (problem) throw new Error(problem);
+    throw error;
+  }
   console.log(`TOLVAREN stand-in listening on ${server.url}`);
   if (env.TOLVAREN_DEMO_BANNER === '1') console.log(banner(server, Boolean(env.TOLVAREN_DEMO_PASSWORD), webRoot));
 
@@ -51,8 +75,10 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  // Kept on while stopping: a second Ctrl-C (the terminal and `npm start` may both send one)
+  // must not cut the close short.
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

@@ -13,6 +13,13 @@ export interface RequestLogEntry {
   at: number;
   /** The answer's status; null while pending or when the connection was dropped. */
   status: number | null;
+  /**
+   * The JSON body or the urlencoded form fields as the server read them, with the value of every
+   * member named like a secret (password, token, code, secret, otp, csrf, cookie) replaced by
+   * "[redacted]" and long texts shortened. null when there was no body, when the server did not
+   * read it (refused earlier, unsupported type), and for multipart, text and binary bodies.
+   */
+  body: unknown;
 }
 
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'set-cookie', 'proxy-authorization']);
@@ -24,6 +31,37 @@ export function sha256Hex(value: string): string {
 export function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
   return match ? match[1] : null;
+}
+
+/** Members whose values never enter the log, wherever they sit in a body. */
+const SECRET_MEMBER = /password|token|code|secret|otp|csrf|cookie/i;
+/** Texts longer than this are cut, so that a long-running server does not hold every upload. */
+const MAX_TEXT = 2048;
+/** Deeper structures are summarised rather than walked: a hostile body cannot exhaust the stack. */
+const MAX_DEPTH = 32;
+
+function loggable(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return value.length > MAX_TEXT ? `${value.slice(0, MAX_TEXT)}… (${value.length} characters)` : value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) return '[nested too deep]';
+  if (Array.isArray(value)) return value.map((item) => loggable(item, depth + 1));
+  // fromEntries defines own members, so a member named "__proto__" stays a plain member.
+  return Object.fromEntries(
+    Object.entries(value).map(([name, member]) => [name, SECRET_MEMBER.test(name) ? '[redacted]' : loggable(member, depth + 1)]),
+  );
+}
+
+function mediaType(header: string | undefined): string {
+  return (header ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/** What the log keeps of a request's parsed body. */
+export function loggedBody(contentType: string | undefined, body: unknown): unknown {
+  if (body === undefined || body === null) return null;
+  const type = mediaType(contentType);
+  const json = type === 'application/json' || type.endsWith('+json');
+  const form = type === 'application/x-www-form-urlencoded' && typeof body === 'object';
+  return json || form ? loggable(body, 0) : null;
 }
 
 /** A long-running demo server keeps only the most recent requests. */
@@ -55,10 +93,20 @@ export class RequestLog {
       tokenHash: token ? sha256Hex(token) : null,
       at: this.now(),
       status: null,
+      body: null,
     };
     this.pending.set(request, entry);
     this.entries.push(entry);
     if (this.entries.length > MAX_ENTRIES) this.entries.splice(0, this.entries.length - MAX_ENTRIES);
+  };
+
+  /**
+   * preValidation hook: the body is parsed by now and not yet judged, so a request the schema
+   * refuses still shows what was sent. A multipart stream is never touched here: routes read it.
+   */
+  readonly onBodyParsed = async (request: FastifyRequest): Promise<void> => {
+    const entry = this.pending.get(request);
+    if (entry) entry.body = loggedBody(request.headers['content-type'], request.body);
   };
 
   readonly onResponse = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {

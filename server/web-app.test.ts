@@ -1,17 +1,19 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type StandInServer } from './index';
+import { BRAND_FAVICON } from './routes/web-app';
 import { rawGet } from './testing';
 
 const INDEX = '<!doctype html><title>TOLVAREN app</title><div id="root"></div>';
 let base: string;
+let webRoot: string;
 let server: StandInServer;
 
 beforeAll(async () => {
   // A web root with a secret file beside it: nothing outside the root may ever be served.
   base = mkdtempSync(join(tmpdir(), 'stand-in-web-'));
-  const webRoot = join(base, 'dist');
+  webRoot = join(base, 'dist');
   mkdirSync(join(webRoot, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(join(webRoot, 'index.html'), INDEX);
   writeFileSync(join(webRoot, '_expo', 'static', 'js', 'entry.js'), 'console.log("app")');
@@ -65,6 +67,38 @@ describe('the web app under /app/', () => {
     const post = await fetch(`${server.url}/app/anything`, { method: 'POST' });
     expect(post.status).toBe(404);
     expect(await post.json()).toEqual({ ok: false, error: 'NOT_FOUND' });
+  });
+
+  describe('the favicon', () => {
+    const brandIcon = readFileSync(BRAND_FAVICON);
+    const exportedIcon = Buffer.from([0, 0, 1, 0, 1, 0, 48, 48]);
+
+    async function icon(path: string) {
+      const response = await fetch(`${server.url}${path}`);
+      return { status: response.status, type: response.headers.get('content-type'), bytes: Buffer.from(await response.arrayBuffer()) };
+    }
+
+    afterEach(() => rmSync(join(webRoot, 'favicon.ico'), { force: true }));
+
+    it.each(['/favicon.ico', '/app/favicon.ico'])('answers %s with the brand icon while the export has none', async (path) => {
+      expect(await icon(path)).toEqual({ status: 200, type: 'image/png', bytes: brandIcon });
+    });
+
+    it.each(['/favicon.ico', '/app/favicon.ico'])("answers %s with the export's favicon.ico once there is one", async (path) => {
+      writeFileSync(join(webRoot, 'favicon.ico'), exportedIcon);
+      expect(await icon(path)).toEqual({ status: 200, type: 'image/x-icon', bytes: exportedIcon });
+    });
+
+    it('is also there without a web export, for the portal pages', async () => {
+      const bare = await startServer({ port: 0 });
+      try {
+        const response = await fetch(`${bare.url}/favicon.ico`);
+        expect(response.status).toBe(200);
+        expect(Buffer.from(await response.arrayBuffer())).toEqual(brandIcon);
+      } finally {
+        await bare.close();
+      }
+    });
   });
 
   it('refuses to start on a web root without index.html', async () => {

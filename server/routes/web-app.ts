@@ -1,10 +1,30 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sendError } from '../errors';
 
 export const WEB_APP_BASE = '/app/';
+
+/** The brand icon (scripts/make-favicon.mjs); the web export makes its favicon.ico from it. */
+export const BRAND_FAVICON = join(__dirname, '..', '..', 'assets', 'branding', 'favicon.png');
+
+/**
+ * The icon browsers ask for at the site root, and the one the app's page links to under "/app/":
+ * the web export's favicon.ico when there is one, otherwise the brand icon itself.
+ */
+export function registerFavicon(app: FastifyInstance, webRoot?: string): void {
+  const brandIcon = readFileSync(BRAND_FAVICON);
+  const exported = webRoot ? join(resolve(webRoot), 'favicon.ico') : null;
+  const favicon = async (_request: unknown, reply: FastifyReply) => {
+    reply.header('Cache-Control', 'no-cache');
+    // Looked up on each request: the export may be rebuilt while the server runs.
+    if (exported && existsSync(exported)) return reply.type('image/x-icon').send(readFileSync(exported));
+    return reply.type('image/png').send(brandIcon);
+  };
+  app.get('/favicon.ico', favicon);
+  if (webRoot) app.get(`${WEB_APP_BASE}favicon.ico`, favicon);
+}
 
 /**
  * The app's web export under "/app/", so that the browser app, the API and the portal pages
