@@ -1,4 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import type { StandInServer } from '../server';
+
+/**
+ * The stand-in serving this journey, to switch capabilities and outages and to read what the app
+ * sent. Each journey starts with the server's start capabilities, no faults and an empty log.
+ */
+export type JourneyServer = Pick<StandInServer, 'setCapability' | 'setFault' | 'clearFaults' | 'requestLog' | 'clearRequestLog'>;
 
 export interface JourneyContext {
   page: Page;
@@ -7,6 +14,7 @@ export interface JourneyContext {
   appUrl: string;
   /** The stand-in's origin, which also serves the API and the portal pages. */
   serverUrl: string;
+  server: JourneyServer;
 }
 
 export interface Journey {

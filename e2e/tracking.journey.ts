@@ -134,4 +134,30 @@ export const journeys: Journey[] = [
       assert.equal(await page.getByTestId('tracking-location-card').count(), 0);
     },
   },
+  {
+    name: 'with public tracking switched off, the lookup reads the portal page and still shows the location',
+    async run({ page, appUrl, server }) {
+      server.setCapability('public_tracking', false);
+      await openTracking(page, appUrl);
+      await lookUp(page, 'TOLU2046189', 'sea');
+      await page.getByTestId('tracking-location-card').waitFor();
+      assert.equal(await page.getByTestId('tracking-location-place').innerText(), 'Strait of Gibraltar');
+
+      const log = server.requestLog;
+      // The map card's frame loads /tracking as well; the app's own read is a fetch (destination
+      // "empty"), never a frame navigation.
+      const portalReads = log.filter(
+        (entry) =>
+          entry.method === 'GET' &&
+          (entry.path === '/tracking' || entry.path === '/tracking/') &&
+          entry.headers['sec-fetch-dest'] === 'empty',
+      );
+      assert.deepEqual(
+        portalReads.map(({ query, status }) => ({ ref: query.ref, mode: query.mode, status })),
+        [{ ref: 'TOLU2046189', mode: 'sea', status: 200 }],
+      );
+      const apiReads = log.filter((entry) => entry.path.startsWith('/v1/tracking/public'));
+      assert.deepEqual(apiReads, [], 'the app asked the API although the capability is off');
+    },
+  },
 ];
