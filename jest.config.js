@@ -16,6 +16,16 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/app'],
       testMatch: ['**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/src/test-setup/expo.ts'],
+    },
+    {
+      // Views as the browser build renders them (react-native-web into DOM markup).
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.dom.test.tsx'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/src/test-setup/expo.ts'],
     },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { decorativeProps } from '@/core/theme/accessibility';
 import { AppTheme } from '@/core/theme/app-theme';
 import { ThemedText } from '@/core/theme/ThemedText';
 import { BRAND_LOGO_RATIO } from './brand-logo';
@@ -11,15 +12,24 @@ export interface BrandMarkProps {
   height?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * The mark sits inside a control that carries the name itself (the home screen's logo
+   * button): it is then hidden from screen readers, so the name is not read twice.
+   */
+  decorative?: boolean;
 }
 
 /** The company logo, or the company name in navy when the image cannot be loaded. */
-export function BrandMark({ height = 40, style, testID = 'brand-mark' }: BrandMarkProps) {
+export function BrandMark({ height = 40, style, testID = 'brand-mark', decorative = false }: BrandMarkProps) {
   const [failed, setFailed] = useState(false);
+  // One image with one name, never a keyboard stop of its own.
+  const naming = decorative
+    ? decorativeProps
+    : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: 'TOLVAREN', focusable: false } as const);
   if (failed) {
     return (
-      <View style={[styles.fallback, { height }, style]} testID={testID} accessible accessibilityRole="image" accessibilityLabel="TOLVAREN">
-        <ThemedText style={[styles.word, { fontSize: Math.round(height * 0.5) }]}>TOLVAREN</ThemedText>
+      <View style={[styles.fallback, { height }, style]} testID={testID} {...naming}>
+        <ThemedText {...decorativeProps} style={[styles.word, { fontSize: Math.round(height * 0.5) }]}>TOLVAREN</ThemedText>
       </View>
     );
   }
@@ -29,9 +39,7 @@ export function BrandMark({ height = 40, style, testID = 'brand-mark' }: BrandMa
         testID={testID}
         source={logo}
         resizeMode="contain"
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="TOLVAREN"
+        {...naming}
         onError={() => setFailed(true)}
         // On a narrow screen the logo gives way to the buttons beside it instead of pushing
         // them off the edge; "contain" keeps its proportions.

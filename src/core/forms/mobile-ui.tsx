@@ -23,6 +23,7 @@ import { AppLabel } from '@/core/i18n/AppLabel';
 import { useT, useToolkitLabel } from '@/core/i18n/use-locale';
 import { useKeyboardFormField } from './keyboard-form';
 import { DirectionRoot } from '@/core/theme/DirectionRoot';
+import { decorativeProps } from '@/core/theme/accessibility';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -85,7 +86,7 @@ export function MobileField({
           !enabled && styles.inputDisabled,
         ]}
       >
-        {icon ? <MaterialIcons name={icon} size={20} color={colors.navy} style={multiline && styles.iconTop} /> : null}
+        {icon ? <MaterialIcons {...decorativeProps} name={icon} size={20} color={colors.navy} style={multiline && styles.iconTop} /> : null}
         <TextInput
           {...input}
           ref={(instance) => {
@@ -192,7 +193,7 @@ export function MobileChoiceField<T extends string | number>({
         onPress={_open}
         style={({ pressed }) => [styles.choiceBox, pressed && styles.pressed, !canOpen && styles.inputDisabled]}
       >
-        <MaterialIcons name={icon} size={20} color={colors.navy} />
+        <MaterialIcons {...decorativeProps} name={icon} size={20} color={colors.navy} />
         <ThemedText
           style={[styles.choiceText, !selected && styles.choicePlaceholder]}
           numberOfLines={2}
@@ -200,14 +201,14 @@ export function MobileChoiceField<T extends string | number>({
         >
           {selected ? selected.label : '—'}
         </ThemedText>
-        <MaterialIcons name="keyboard-arrow-down" size={22} color={colors.secondaryText} />
+        <MaterialIcons {...decorativeProps} name="keyboard-arrow-down" size={22} color={colors.secondaryText} />
       </Pressable>
       {open && <ChoiceSheet title={label} value={value} options={options} onClose={close} />}
     </View>
   );
 }
 
-interface ChoiceSheetProps<T extends string | number> {
+export interface ChoiceSheetProps<T extends string | number> {
   title: string;
   value: T | null | undefined;
   options: readonly MobileChoice<T>[];
@@ -218,7 +219,8 @@ interface ChoiceSheetProps<T extends string | number> {
 const DISMISS_DRAG = 80;
 const DISMISS_VELOCITY = 1;
 
-function ChoiceSheet<T extends string | number>({ title, value, options, onClose }: ChoiceSheetProps<T>) {
+/** A bottom sheet of options; also the app's confirmation sheet (see `ConfirmSheet`). */
+export function ChoiceSheet<T extends string | number>({ title, value, options, onClose }: ChoiceSheetProps<T>) {
   const toolkitLabel = useToolkitLabel();
   const { height } = useWindowDimensions();
   const insets = React.useContext(SafeAreaInsetsContext);
@@ -287,7 +289,7 @@ function ChoiceSheet<T extends string | number>({ title, value, options, onClose
                         </ThemedText>
                       ) : null}
                     </View>
-                    {current && <MaterialIcons name="check-circle" size={22} color={colors.navy} />}
+                    {current && <MaterialIcons {...decorativeProps} name="check-circle" size={22} color={colors.navy} />}
                   </Pressable>
                 );
               })}
@@ -334,7 +336,7 @@ export function MobileKeyboardActionBar({ onPressed, label, testID }: MobileKeyb
         onPress={() => Keyboard.dismiss()}
         style={({ pressed }) => [styles.actionDone, pressed && styles.pressed]}
       >
-        <MaterialIcons name="keyboard-hide" size={20} color={colors.navy} />
+        <MaterialIcons {...decorativeProps} name="keyboard-hide" size={20} color={colors.navy} />
         <AppLabel text="Done" style={styles.actionDoneText} numberOfLines={1} />
       </Pressable>
     </View>

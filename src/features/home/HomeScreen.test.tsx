@@ -6,17 +6,20 @@ import { AppText, driverPortalTitle } from '@/core/i18n/app-text';
 import { SUPPORTED_LANGUAGES } from '@/core/i18n/languages';
 import { toolkitLabel } from '@/core/i18n/toolkit-labels';
 import { installTestPlatform } from '@/platform/testing';
-import type { NavigationPort } from '@/features/shell/navigation';
+import { NavigationProvider } from '@/core/navigation/NavigationContext';
+import { RecordingNavigation } from '@/router/testing/recording-navigation';
 import { HomeScreen } from './HomeScreen';
 
-const mockNavigation = {
-  go: jest.fn(),
-  push: jest.fn(),
-  pushForResult: jest.fn(async () => undefined),
-  pop: jest.fn(),
-} satisfies NavigationPort;
+let navigation = new RecordingNavigation();
 
-jest.mock('@/features/shell/navigation', () => ({ useNavigationPort: () => mockNavigation }));
+function renderHome() {
+  navigation = new RecordingNavigation();
+  return render(
+    <NavigationProvider port={navigation}>
+      <HomeScreen />
+    </NavigationProvider>,
+  );
+}
 
 let mockFontScale = 1;
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -37,7 +40,7 @@ const signedOutBlocks = ['home-intro', 'home-control-tower', 'home-driver-portal
 
 describe('HomeScreen', () => {
   it('shows the visitor blocks only while nobody is signed in, following the session live', () => {
-    render(<HomeScreen />);
+    renderHome();
     for (const id of signedOutBlocks) expect(screen.getByTestId(id)).toBeOnTheScreen();
     expect(screen.getByText(AppText.get('en', 'controlTower'))).toBeOnTheScreen();
     expect(screen.getByText('Driver portal')).toBeOnTheScreen();
@@ -57,7 +60,7 @@ describe('HomeScreen', () => {
     for (const id of signedOutBlocks) expect(screen.getByTestId(id)).toBeOnTheScreen();
   });
 
-  it.each<[string, keyof NavigationPort, string]>([
+  it.each<[string, 'go' | 'push', string]>([
     ['home-track-now', 'go', '/tracking'],
     ['home-new-request', 'push', '/request'],
     ['home-notifications', 'push', '/notifications'],
@@ -68,33 +71,36 @@ describe('HomeScreen', () => {
     ['home-quick-portal', 'go', '/shipments'],
     ['home-operations', 'push', '/operations'],
   ])('%s leads with %s to %s', (testID, operation, path) => {
-    render(<HomeScreen />);
+    renderHome();
     fireEvent.press(screen.getByTestId(testID));
-    expect(mockNavigation[operation]).toHaveBeenCalledWith(path);
-    expect(mockNavigation.go.mock.calls.length + mockNavigation.push.mock.calls.length).toBe(1);
+    expect(navigation.calls).toEqual([{ kind: operation, path }]);
   });
 
   it('opens staff pairing only on a long press of the logo', () => {
-    render(<HomeScreen />);
+    renderHome();
     fireEvent.press(screen.getByTestId('home-logo'));
-    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(navigation.calls).toEqual([]);
     fireEvent(screen.getByTestId('home-logo'), 'longPress');
-    expect(mockNavigation.push).toHaveBeenCalledWith('/staff-connect');
+    expect(navigation.calls).toEqual([{ kind: 'push', path: '/staff-connect' }]);
   });
 
   it('shows the company name when the logo image cannot be loaded', () => {
-    render(<HomeScreen />);
-    expect(screen.queryByText('TOLVAREN')).toBeNull();
-    fireEvent(screen.getByTestId('home-brand-mark'), 'error', { nativeEvent: { error: 'missing' } });
-    expect(screen.getByText('TOLVAREN')).toBeOnTheScreen();
-    expect(screen.getByTestId('home-brand-mark').props.accessibilityLabel).toBe('TOLVAREN');
+    renderHome();
+    expect(screen.queryByText('TOLVAREN', { includeHiddenElements: true })).toBeNull();
+    fireEvent(screen.getByTestId('home-brand-mark', { includeHiddenElements: true }), 'error', { nativeEvent: { error: 'missing' } });
+    expect(screen.getByText('TOLVAREN', { includeHiddenElements: true })).toBeOnTheScreen();
+    // The logo button carries the one name; the mark inside it is not read a second time.
+    expect(screen.getByTestId('home-logo').props.accessibilityLabel).toBe('TOLVAREN');
+    const mark = screen.getByTestId('home-brand-mark', { includeHiddenElements: true });
+    expect(mark.props.accessibilityLabel).toBeUndefined();
+    expect(mark.props.accessibilityElementsHidden).toBe(true);
   });
 
-  it('sizes the quick tiles with the text scale', () => {
+  it('grows the quick tiles with the text scale', () => {
     mockFontScale = 1.5;
-    render(<HomeScreen />);
+    renderHome();
     const tile = screen.getByTestId('home-quick-ai');
-    expect(StyleSheet.flatten(tile.props.style).height).toBe(186);
+    expect(StyleSheet.flatten(tile.props.style).minHeight).toBe(186);
     mockFontScale = 1;
   });
 });
@@ -106,7 +112,7 @@ describe('language sheet', () => {
   };
 
   it('lists the six languages in order with the current one marked', () => {
-    render(<HomeScreen />);
+    renderHome();
     const sheet = openSheet();
     expect(sheet.getByRole('header')).toHaveTextContent('Language');
     const rows = SUPPORTED_LANGUAGES.map(({ code }) => sheet.getByTestId(`locale-option-${code}`));
@@ -115,7 +121,7 @@ describe('language sheet', () => {
   });
 
   it('switches the app to the chosen language, remembers it and closes', async () => {
-    render(<HomeScreen />);
+    renderHome();
     const sheet = openSheet();
     await act(async () => fireEvent.press(sheet.getByTestId('locale-option-fa')));
     expect(AppLocaleController.instance.locale).toBe('fa');
@@ -128,7 +134,7 @@ describe('language sheet', () => {
 
   it('labels its controls in the current language, and the barrier and close button dismiss it', async () => {
     await AppLocaleController.instance.setLanguage('ku');
-    render(<HomeScreen />);
+    renderHome();
     let sheet = openSheet();
     expect(sheet.getByTestId('locale-option-ku').props.accessibilityState.selected).toBe(true);
     fireEvent.press(screen.getByLabelText(toolkitLabel('ku', 'dismissSheet')));

@@ -7,13 +7,18 @@ import { AppLabel } from '@/core/i18n/AppLabel';
 import { driverPortalTitle } from '@/core/i18n/app-text';
 import { useAppText, useIsRtl, useLanguage, useT } from '@/core/i18n/use-locale';
 import { AppTheme } from '@/core/theme/app-theme';
-import { useNavigationPort, type NavigationPort } from '@/features/shell/navigation';
-import { ScriptText, ShellLabel } from '@/features/shell/ShellLabel';
+import { ScriptText, ShellLabel } from '@/core/i18n/ShellLabel';
+import { useNavigationPort } from '@/core/navigation/NavigationContext';
+import { decorativeProps, headingProps } from '@/core/theme/accessibility';
+import { AppButton } from '@/core/ui/AppButton';
+import type { NavigationPort } from '@/router/navigation-port';
+import { routePath } from '@/router/route-paths';
+import { keepLastWordsTogether } from '@/core/i18n/line-breaks';
 import { LanguageSheet } from './LanguageSheet';
 import { ShipmentOverviewSlot } from './ShipmentOverviewSlot';
 import { usePortalSignedIn } from './use-portal-signed-in';
 
-const { colors, radius, sizes } = AppTheme.light;
+const { colors, radius } = AppTheme.light;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -33,10 +38,10 @@ interface QuickTile {
 }
 
 const QUICK_TILES: readonly QuickTile[] = [
-  { testID: 'home-quick-track', icon: 'radar', titleKey: 'track', subtitle: 'Sea · Land · Combined', open: (n) => n.go('/tracking') },
-  { testID: 'home-quick-ai', icon: 'creation', titleKey: 'ai', subtitle: 'Routing · Docs · Customs', open: (n) => n.push('/ai') },
-  { testID: 'home-quick-request', icon: 'plus-box-outline', titleKey: 'newRequest', subtitle: 'Smart freight RFQ', open: (n) => n.push('/request') },
-  { testID: 'home-quick-portal', icon: 'lock-outline', titleKey: 'clientPortal', subtitle: 'Private shipments & docs', open: (n) => n.go('/shipments') },
+  { testID: 'home-quick-track', icon: 'radar', titleKey: 'track', subtitle: 'Sea · Land · Combined', open: (n) => n.go(routePath.tracking()) },
+  { testID: 'home-quick-ai', icon: 'creation', titleKey: 'ai', subtitle: 'Routing · Docs · Customs', open: (n) => n.push(routePath.ai()) },
+  { testID: 'home-quick-request', icon: 'plus-box-outline', titleKey: 'newRequest', subtitle: 'Smart freight RFQ', open: (n) => n.push(routePath.request()) },
+  { testID: 'home-quick-portal', icon: 'lock-outline', titleKey: 'clientPortal', subtitle: 'Private shipments & docs', open: (n) => n.go(routePath.shipments()) },
 ];
 
 function IconButton({ icon, label, testID, onPress }: { icon: ComponentProps<typeof Ionicons>['name']; label: string; testID: string; onPress(): void }) {
@@ -49,7 +54,7 @@ function IconButton({ icon, label, testID, onPress }: { icon: ComponentProps<typ
       hitSlop={4}
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={22} color={colors.deepNavy} />
+      <Ionicons {...decorativeProps} name={icon} size={22} color={colors.deepNavy} />
     </Pressable>
   );
 }
@@ -58,7 +63,7 @@ function IconButton({ icon, label, testID, onPress }: { icon: ComponentProps<typ
 function OperationIcon() {
   return (
     <View style={styles.operationIcon}>
-      <MaterialCommunityIcons name="map-marker-path" size={26} color={colors.navy} />
+      <MaterialCommunityIcons {...decorativeProps} name="map-marker-path" size={26} color={colors.navy} />
     </View>
   );
 }
@@ -86,7 +91,7 @@ function Card({ children, onPress, testID, label }: { children: ReactNode; onPre
 
 function Chevron() {
   const rtl = useIsRtl();
-  return <Ionicons name={rtl ? 'chevron-back' : 'chevron-forward'} size={20} color={colors.secondaryText} />;
+  return <Ionicons {...decorativeProps} name={rtl ? 'chevron-back' : 'chevron-forward'} size={20} color={colors.secondaryText} />;
 }
 
 function Quick({ tile, navigation }: { tile: QuickTile; navigation: NavigationPort }) {
@@ -100,14 +105,14 @@ function Quick({ tile, navigation }: { tile: QuickTile; navigation: NavigationPo
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${t(tile.subtitle)}`}
       onPress={() => tile.open(navigation)}
-      style={({ pressed }) => [styles.tile, { height: 124 * fontScale }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, { minHeight: 124 * fontScale }, pressed && styles.pressed]}
     >
       <View style={styles.tileIcon}>
-        <MaterialCommunityIcons name={tile.icon} size={22} color={colors.navy} />
+        <MaterialCommunityIcons {...decorativeProps} name={tile.icon} size={22} color={colors.navy} />
       </View>
       <View style={styles.tileText}>
         <ShellLabel textKey={tile.titleKey} numberOfLines={2} ellipsizeMode="tail" style={styles.tileTitle} />
-        <AppLabel text={tile.subtitle} numberOfLines={1} ellipsizeMode="tail" style={styles.tileSubtitle} />
+        <AppLabel text={tile.subtitle} numberOfLines={2} ellipsizeMode="tail" style={styles.tileSubtitle} />
       </View>
     </Pressable>
   );
@@ -131,18 +136,19 @@ export function HomeScreen() {
     <SafeAreaView style={styles.page} edges={['top']}>
       <ScrollView contentContainerStyle={styles.content} testID="home-scroll">
         <View style={styles.topRow}>
+          {/* One image with one name; it acts on a long press, so it is also the one focus stop. */}
           <Pressable
             testID="home-logo"
             accessibilityRole="image"
             accessibilityLabel="TOLVAREN"
             accessibilityActions={[{ name: 'longpress' }]}
             onAccessibilityAction={(event) => {
-              if (event.nativeEvent.actionName === 'longpress') navigation.push('/staff-connect');
+              if (event.nativeEvent.actionName === 'longpress') navigation.push(routePath.staffConnect());
             }}
-            onLongPress={() => navigation.push('/staff-connect')}
+            onLongPress={() => navigation.push(routePath.staffConnect())}
             style={styles.logo}
           >
-            <BrandMark height={56} testID="home-brand-mark" />
+            <BrandMark height={56} testID="home-brand-mark" decorative />
           </Pressable>
           <View style={styles.topActions}>
             <IconButton icon="globe-outline" label={text('language')} testID="home-language" onPress={openLanguageSheet} />
@@ -150,14 +156,16 @@ export function HomeScreen() {
               icon="notifications-outline"
               label={text('notifications')}
               testID="home-notifications"
-              onPress={() => navigation.push('/notifications')}
+              onPress={() => navigation.push(routePath.notifications())}
             />
           </View>
         </View>
 
         {!signedIn && (
           <View style={styles.intro} testID="home-intro">
-            <ShellLabel textKey="visibility" accessibilityRole="header" style={styles.heading} />
+            <ScriptText {...headingProps(1)} style={styles.heading}>
+              {keepLastWordsTogether(text('visibility'))}
+            </ScriptText>
             <ShellLabel textKey="intro" style={styles.introText} />
           </View>
         )}
@@ -165,27 +173,26 @@ export function HomeScreen() {
         {!signedIn && (
           <View style={[styles.towerCard, gradientFill]} testID="home-control-tower">
             <ShellLabel textKey="controlTower" style={styles.towerKicker} />
-            <ShellLabel textKey="oneView" style={styles.towerTitle} />
+            <ScriptText style={styles.towerTitle}>{keepLastWordsTogether(text('oneView'))}</ScriptText>
             <ShellLabel textKey="verifiedLine" style={styles.towerLine} />
             <View style={styles.towerButtons}>
-              <Pressable
+              <AppButton
                 testID="home-track-now"
-                accessibilityRole="button"
-                accessibilityLabel={text('trackNow')}
-                onPress={() => navigation.go('/tracking')}
-                style={({ pressed }) => [styles.button, styles.goldButton, pressed && styles.pressed]}
-              >
-                <ShellLabel textKey="trackNow" numberOfLines={2} style={styles.goldButtonText} />
-              </Pressable>
-              <Pressable
+                label={text('trackNow')}
+                translated
+                onDark
+                grow
+                onPress={() => navigation.go(routePath.tracking())}
+              />
+              <AppButton
                 testID="home-new-request"
-                accessibilityRole="button"
-                accessibilityLabel={text('newRequest')}
-                onPress={() => navigation.push('/request')}
-                style={({ pressed }) => [styles.button, styles.outlineButton, pressed && styles.pressed]}
-              >
-                <ShellLabel textKey="newRequest" numberOfLines={2} style={styles.outlineButtonText} />
-              </Pressable>
+                label={text('newRequest')}
+                translated
+                onDark
+                variant="secondary"
+                grow
+                onPress={() => navigation.push(routePath.request())}
+              />
             </View>
           </View>
         )}
@@ -193,16 +200,16 @@ export function HomeScreen() {
         <ShipmentOverviewSlot />
 
         {!signedIn && (
-          <Card testID="home-driver-portal" label={driverTitle} onPress={() => navigation.push('/driver')}>
+          <Card testID="home-driver-portal" label={driverTitle} onPress={() => navigation.push(routePath.driver())}>
             <View style={styles.cardIcon}>
-              <MaterialCommunityIcons name="truck-outline" size={24} color={colors.navy} />
+              <MaterialCommunityIcons {...decorativeProps} name="truck-outline" size={24} color={colors.navy} />
             </View>
             <ScriptText style={[styles.cardTitle, styles.grow]}>{driverTitle}</ScriptText>
             <Chevron />
           </Card>
         )}
 
-        <ShellLabel textKey="quickAccess" accessibilityRole="header" style={styles.sectionHeading} />
+        <ShellLabel textKey="quickAccess" {...headingProps(2)} style={styles.sectionHeading} />
         <View style={styles.grid}>
           {[QUICK_TILES.slice(0, 2), QUICK_TILES.slice(2, 4)].map((row, index) => (
             <View key={index} style={styles.gridRow}>
@@ -213,7 +220,7 @@ export function HomeScreen() {
           ))}
         </View>
 
-        <OperationsCard onPress={() => navigation.push('/operations')} />
+        <OperationsCard onPress={() => navigation.push(routePath.operations())} />
 
         <Card testID="home-live-operations">
           <OperationIcon />
@@ -233,7 +240,7 @@ function OperationsCard({ onPress }: { onPress(): void }) {
   return (
     <Card testID="home-operations" label={t('Operations Center')} onPress={onPress}>
       <View style={styles.cardIcon}>
-        <MaterialCommunityIcons name="view-dashboard-outline" size={24} color={colors.navy} />
+        <MaterialCommunityIcons {...decorativeProps} name="view-dashboard-outline" size={24} color={colors.navy} />
       </View>
       <View style={styles.grow}>
         <AppLabel text="Operations Center" style={styles.cardTitle} />
@@ -270,18 +277,6 @@ const styles = StyleSheet.create({
   towerTitle: { fontSize: 25, lineHeight: 32, fontWeight: '900', color: colors.surface },
   towerLine: { fontSize: 13, color: 'rgba(255, 255, 255, 0.68)' },
   towerButtons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: {
-    flex: 1,
-    minHeight: sizes.buttonMinHeight,
-    borderRadius: radius.control,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  goldButton: { backgroundColor: colors.gold },
-  goldButtonText: { fontSize: 15, fontWeight: '800', color: colors.deepNavy, textAlign: 'center' },
-  outlineButton: { borderWidth: 1.4, borderColor: colors.surface },
-  outlineButtonText: { fontSize: 15, fontWeight: '700', color: colors.surface, textAlign: 'center' },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.card,

@@ -8,6 +8,7 @@ import { useAppText, useLanguage, useToolkitLabel } from '@/core/i18n/use-locale
 import { AppTheme } from '@/core/theme/app-theme';
 import { DirectionRoot } from '@/core/theme/DirectionRoot';
 import { ThemedText } from '@/core/theme/ThemedText';
+import { decorativeProps } from '@/core/theme/accessibility';
 
 const { colors, radius } = AppTheme.light;
 
@@ -59,7 +60,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
           <View style={styles.grabBar} />
           <View style={styles.heading}>
             <View style={styles.headingIcon}>
-              <MaterialIcons name="translate" size={20} color={colors.navy} />
+              <MaterialIcons {...decorativeProps} name="translate" size={20} color={colors.navy} />
             </View>
             <ThemedText accessibilityRole="header" style={styles.title}>
               {text('language')}
@@ -72,7 +73,7 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
               hitSlop={8}
               style={styles.close}
             >
-              <Ionicons name="close" size={22} color={colors.deepNavy} />
+              <Ionicons {...decorativeProps} name="close" size={22} color={colors.deepNavy} />
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.list}>
@@ -93,9 +94,9 @@ export function LanguageSheet({ visible, onClose }: LanguageSheetProps) {
                   <ThemedText style={[styles.name, selected && styles.nameSelected]}>{option.name}</ThemedText>
                   {/* The mark carries the choice, so it keeps clear contrast with the row behind it. */}
                   {selected ? (
-                    <Ionicons name="checkmark-circle" size={22} color={colors.navy} />
+                    <Ionicons {...decorativeProps} name="checkmark-circle" size={22} color={colors.navy} />
                   ) : (
-                    <Ionicons name="ellipse-outline" size={22} color={colors.secondaryText} />
+                    <Ionicons {...decorativeProps} name="ellipse-outline" size={22} color={colors.secondaryText} />
                   )}
                 </Pressable>
               );

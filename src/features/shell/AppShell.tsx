@@ -6,8 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppText } from '@/core/i18n/use-locale';
 import { AppTheme } from '@/core/theme/app-theme';
 import { TAB_ROUTES, type TabIndex, type TabTextKey } from '@/router/app-routes';
-import { ShellLabel } from './ShellLabel';
+import { ShellLabel } from '@/core/i18n/ShellLabel';
 import { useKeyboardVisible } from './use-keyboard-visible';
+import { decorativeProps } from '@/core/theme/accessibility';
 
 const { colors, sizes } = AppTheme.light;
 
@@ -26,9 +27,9 @@ const DESTINATIONS: Record<TabTextKey, { icon: TabIcon; testID: string }> = {
 function DestinationIcon({ icon, selected }: { icon: TabIcon; selected: boolean }) {
   const color = selected ? colors.navy : colors.secondaryText;
   return icon.family === 'ion' ? (
-    <Ionicons name={selected ? icon.filled : icon.outline} size={24} color={color} />
+    <Ionicons {...decorativeProps} name={selected ? icon.filled : icon.outline} size={24} color={color} />
   ) : (
-    <MaterialCommunityIcons name={selected ? icon.filled : icon.outline} size={24} color={color} />
+    <MaterialCommunityIcons {...decorativeProps} name={selected ? icon.filled : icon.outline} size={24} color={color} />
   );
 }
 

@@ -5,7 +5,8 @@ import { AppLabel } from '@/core/i18n/AppLabel';
 import { useT } from '@/core/i18n/use-locale';
 import { BrandMark } from '@/core/brand/BrandMark';
 import { AppTheme } from '@/core/theme/app-theme';
-import { useNavigationPort } from './navigation';
+import { useNavigationPort } from '@/core/navigation/NavigationContext';
+import { decorativeProps } from '@/core/theme/accessibility';
 
 const { colors, radius, sizes } = AppTheme.light;
 
@@ -19,7 +20,7 @@ export function NotFoundScreen() {
         <BrandMark />
       </View>
       <View style={styles.body}>
-        <Ionicons name="compass-outline" size={56} color={colors.gold} />
+        <Ionicons {...decorativeProps} name="compass-outline" size={56} color={colors.gold} />
         <AppLabel text="Not available yet" accessibilityRole="header" style={styles.title} textAlign="center" />
         <Pressable
           testID="not-found-home"

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { AppTheme } from '@/core/theme/app-theme';
-import { ShellLabel } from './ShellLabel';
+import { ShellLabel } from '@/core/i18n/ShellLabel';
+import { decorativeProps } from '@/core/theme/accessibility';
 
 const { colors, radius } = AppTheme.light;
 
@@ -13,7 +14,7 @@ export function PlaceholderScreen({ titleKey }: { titleKey: string }) {
     <SafeAreaView style={styles.page} edges={['top']}>
       <ShellLabel textKey={titleKey} accessibilityRole="header" style={styles.title} />
       <View style={styles.card} testID="placeholder-notice">
-        <Ionicons name="construct-outline" size={28} color={colors.gold} />
+        <Ionicons {...decorativeProps} name="construct-outline" size={28} color={colors.gold} />
         <AppLabel text="Not available yet" style={styles.notice} />
       </View>
     </SafeAreaView>

@@ -1,6 +1,7 @@
 import { Stack, Tabs } from 'expo-router';
 import { AppTheme } from '@/core/theme/app-theme';
 import { ShellTabBar, TAB_ROUTE_NAMES } from './AppShell';
+import { strictScreenLayout } from './strict-screens';
 
 const background = AppTheme.light.colors.background;
 
@@ -24,5 +25,10 @@ export function ShellTabs() {
 
 /** Each tab keeps its own stack of pages, which survives switching tabs. */
 export function TabStack() {
-  return <Stack screenOptions={{ headerShown: false, title: 'TOLVAREN', contentStyle: { backgroundColor: background } }} />;
+  return (
+    <Stack
+      screenLayout={strictScreenLayout}
+      screenOptions={{ headerShown: false, title: 'TOLVAREN', contentStyle: { backgroundColor: background } }}
+    />
+  );
 }

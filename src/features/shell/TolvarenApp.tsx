@@ -6,7 +6,11 @@ import { isRtlLanguage } from '@/core/i18n/languages';
 import { useLanguage } from '@/core/i18n/use-locale';
 import { AppTheme } from '@/core/theme/app-theme';
 import { DirectionRoot } from '@/core/theme/DirectionRoot';
-import { connectNavigation } from './navigation';
+import { NavigationProvider } from '@/core/navigation/NavigationContext';
+import { AppDialogHost } from '@/core/ui/AppDialog';
+import { TransientMessageHost } from '@/core/ui/TransientMessageHost';
+import { appNavigation, connectNavigation } from './navigation';
+import { strictScreenLayout } from './strict-screens';
 
 const { colors, fonts } = AppTheme.light;
 
@@ -52,8 +56,10 @@ export function TolvarenApp() {
   useEffect(() => connectNavigation(container), [container]);
   return (
     <ThemeProvider value={navigationTheme}>
+      <NavigationProvider port={appNavigation}>
       <DirectionRoot>
         <Stack
+          screenLayout={strictScreenLayout}
           screenOptions={{
             headerShown: false,
             title: 'TOLVAREN',
@@ -63,7 +69,10 @@ export function TolvarenApp() {
           <Stack.Screen name="(tabs)" />
           <Stack.Screen name="+not-found" />
         </Stack>
+        <TransientMessageHost />
+        <AppDialogHost />
       </DirectionRoot>
+      </NavigationProvider>
       <StatusBar style="dark" />
     </ThemeProvider>
   );

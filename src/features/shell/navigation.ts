@@ -1,21 +1,7 @@
 import { router } from 'expo-router';
 import { tabIndexForPath } from '@/router/app-routes';
+import type { NavigationPort } from '@/router/navigation-port';
 import { PageResults, type RootStackSnapshot } from './page-results';
-
-/**
- * How screens and their models move around the app. Models receive this port instead of the
- * router, so they can be driven in tests with a fake.
- */
-export interface NavigationPort {
-  /** Replaces the current location; a tab path switches to that tab. */
-  go(path: string): void;
-  /** Opens a page above the current one. */
-  push(path: string): void;
-  /** Opens a page and waits for the result it closes with (undefined when closed otherwise). */
-  pushForResult<T>(path: string): Promise<T | undefined>;
-  /** Closes the top page, optionally handing a result to whoever pushed it. */
-  pop(result?: unknown): void;
-}
 
 interface StackState {
   index?: number;
@@ -55,6 +41,7 @@ export function connectNavigation(container: RootNavigationSource): () => void {
   };
 }
 
+/** The port over expo-router that the root view provides to every screen. */
 export const appNavigation: NavigationPort = {
   go(path) {
     // `navigate` leaves full-screen pages for a tab location and switches tabs in the shell.
@@ -84,7 +71,3 @@ export const appNavigation: NavigationPort = {
     else router.replace('/');
   },
 };
-
-export function useNavigationPort(): NavigationPort {
-  return appNavigation;
-}

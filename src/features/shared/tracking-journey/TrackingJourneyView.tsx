@@ -7,6 +7,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import type { PublicTrackingResult } from '@/services/public-tracking-result';
 import { ServerText } from '../ServerText';
 import { buildJourney, type ExtraDetailRow, type Journey, type JourneyMilestone, type RoutePoint } from './tracking-journey';
+import { decorativeProps } from '@/core/theme/accessibility';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -37,10 +38,10 @@ function LocationCard({ location }: { location: Journey['location'] }) {
     <View testID="tracking-location-card" style={styles.locationCard}>
       <View style={styles.locationHeader}>
         <View style={styles.pinBadge}>
-          <MaterialCommunityIcons name="map-marker-radius" size={20} color={colors.deepNavy} />
+          <MaterialCommunityIcons {...decorativeProps} name="map-marker-radius" size={20} color={colors.deepNavy} />
         </View>
         <AppLabel text="Latest reported location" style={styles.locationHeading} accessibilityRole="header" />
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons {...decorativeProps}
           name={location.verified ? 'check-decagram' : 'information-outline'}
           size={22}
           color={location.verified ? colors.gold : colors.hairline}
@@ -56,7 +57,7 @@ function LocationCard({ location }: { location: Journey['location'] }) {
         <ServerText testID="tracking-location-time" text={location.time} style={styles.locationTime} />
       ) : null}
       <View style={styles.locationNote}>
-        <MaterialCommunityIcons name="shield-check-outline" size={16} color={colors.lightGold} />
+        <MaterialCommunityIcons {...decorativeProps} name="shield-check-outline" size={16} color={colors.lightGold} />
         <AppLabel
           text={location.verified ? 'Verified operational record, not live GPS' : 'Reported checkpoint, not live GPS'}
           style={styles.locationNoteText}
@@ -64,7 +65,7 @@ function LocationCard({ location }: { location: Journey['location'] }) {
       </View>
       {location.stale ? (
         <View style={styles.locationNote}>
-          <MaterialCommunityIcons name="history" size={16} color={colors.lightGold} />
+          <MaterialCommunityIcons {...decorativeProps} name="history" size={16} color={colors.lightGold} />
           <AppLabel text="Previously saved tracking information" style={styles.locationNoteText} />
         </View>
       ) : null}
@@ -111,7 +112,7 @@ function RouteStopView({ stop, first, last }: { stop: RoutePoint; first: boolean
         connectorTestID={last ? null : 'tracking-route-connector'}
         badge={
           <View style={[styles.squareBadge, highlighted ? styles.badgeHighlighted : styles.badgePlain]}>
-            <MaterialCommunityIcons name={icon} size={18} color={highlighted ? colors.surface : colors.navy} />
+            <MaterialCommunityIcons {...decorativeProps} name={icon} size={18} color={highlighted ? colors.surface : colors.navy} />
           </View>
         }
       />
@@ -144,9 +145,9 @@ function ExtraTrackingDetails({ rows }: { rows: readonly ExtraDetailRow[] }) {
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={({ pressed }) => [styles.extraHeader, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="timeline-clock-outline" size={20} color={colors.navy} />
+        <MaterialCommunityIcons {...decorativeProps} name="timeline-clock-outline" size={20} color={colors.navy} />
         <AppLabel text="Additional shipment details" style={styles.extraTitle} />
-        <MaterialCommunityIcons name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.secondaryText} />
+        <MaterialCommunityIcons {...decorativeProps} name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.secondaryText} />
       </Pressable>
       {open
         ? rows.map((row, index) => (
@@ -193,7 +194,7 @@ function EventView({ milestone, first, last }: { milestone: JourneyMilestone; fi
         connectorTestID={last ? null : 'tracking-milestone-connector'}
         badge={
           <View style={[styles.roundBadge, first ? styles.badgeHighlighted : styles.badgePlain]}>
-            <MaterialCommunityIcons name={first ? 'crosshairs-gps' : 'check'} size={16} color={first ? colors.surface : colors.navy} />
+            <MaterialCommunityIcons {...decorativeProps} name={first ? 'crosshairs-gps' : 'check'} size={16} color={first ? colors.surface : colors.navy} />
           </View>
         }
       />

@@ -1,17 +1,15 @@
-import React from 'react';
+import React, { StrictMode, type ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppLocaleController } from '@/core/i18n/app-locale-controller';
 import { translateLabel } from '@/core/i18n/translate-label';
 import { HttpFailure } from '@/network/failures';
+import { NavigationProvider } from '@/core/navigation/NavigationContext';
 import { installTestPlatform } from '@/platform/testing';
+import { RecordingNavigation } from '@/router/testing/recording-navigation';
 import { PublicTrackingResult, type CachedTracking } from '@/services/public-tracking-result';
 import { TrackingScreen } from './TrackingScreen';
 import type { TrackingCopyStore, TrackingLookup } from './tracking-screen-model';
 
-const mockGo = jest.fn();
-jest.mock('@/features/shell/navigation', () => ({
-  useNavigationPort: () => ({ go: mockGo, push: jest.fn(), pushForResult: jest.fn(), pop: jest.fn() }),
-}));
 // The map card and the journey view have their own tests; here they only show what they were given.
 jest.mock('@/features/shared/world-map/TrackingWorldMapCard', () => {
   const { Text } = jest.requireActual('react-native');
@@ -33,7 +31,16 @@ const stored: CachedTracking = {
   result: new PublicTrackingResult(true, false, '', [], [], []),
 };
 
-function setup() {
+let navigation: RecordingNavigation;
+
+/** The screen as the app shows it: inside the navigation provider, and optionally StrictMode. */
+function framed(element: ReactElement, strict: boolean) {
+  const provided = <NavigationProvider port={navigation}>{element}</NavigationProvider>;
+  return strict ? <StrictMode>{provided}</StrictMode> : provided;
+}
+
+function setup({ strict = false }: { strict?: boolean } = {}) {
+  navigation = new RecordingNavigation();
   let fail: (error: unknown) => void = () => undefined;
   const service: TrackingLookup = {
     track: jest.fn(
@@ -44,8 +51,9 @@ function setup() {
     ),
   };
   const cache: TrackingCopyStore = { save: jest.fn(async () => undefined), load: jest.fn(async () => stored) };
-  const view = render(<TrackingScreen reference={null} mode="sea" collaborators={{ service, cache }} />);
-  return { service, view, fail: (error: unknown) => act(async () => fail(error)) };
+  const view = render(framed(<TrackingScreen reference={null} mode="sea" collaborators={{ service, cache }} />, strict));
+  const rerender = (element: ReactElement) => view.rerender(framed(element, strict));
+  return { service, cache, rerender, fail: (error: unknown) => act(async () => fail(error)) };
 }
 
 describe('TrackingScreen', () => {
@@ -96,15 +104,31 @@ describe('TrackingScreen', () => {
     expect(screen.queryByTestId('journey-view')).toBeNull();
   });
 
+  // React runs every effect's cleanup once more under StrictMode (and on Fast Refresh) while the
+  // screen stays shown; a model disposed there would ignore every tap after it.
+  it('keeps working inside StrictMode: typing, choosing a mode and tracking', async () => {
+    const { service, fail } = setup({ strict: true });
+    fireEvent.changeText(screen.getByTestId('tracking-reference-input'), 'abc123');
+    expect(screen.getByTestId('tracking-reference-input')).toHaveProp('value', 'abc123');
+    fireEvent.press(screen.getByTestId('tracking-mode-road'));
+    expect(screen.getByTestId('tracking-mode-road')).toBeSelected();
+    fireEvent.press(screen.getByTestId('tracking-submit'));
+    expect(service.track).toHaveBeenCalledWith('abc123', 'road');
+    expect(screen.getByTestId('tracking-submit')).toBeDisabled();
+    await fail(new HttpFailure('badResponse', '/tracking', 500));
+    expect(screen.getByTestId('tracking-notice')).toBeOnTheScreen();
+    expect(screen.getByTestId('tracking-submit')).toBeEnabled();
+  });
+
   it('takes a new route into the open screen and goes home', () => {
-    const { view } = setup();
-    view.rerender(<TrackingScreen reference="MSKU1234565" mode="road" />);
+    const { rerender } = setup();
+    rerender(<TrackingScreen reference="MSKU1234565" mode="road" />);
     expect(screen.getByTestId('tracking-reference-input')).toHaveProp('value', 'MSKU1234565');
     expect(screen.getByTestId('tracking-mode-road')).toBeSelected();
     expect(screen.getByTestId('map-card')).toHaveTextContent('MSKU1234565|road');
 
     fireEvent.press(screen.getByTestId('tracking-back-home'));
-    expect(mockGo).toHaveBeenCalledWith('/');
+    expect(navigation.calls).toEqual([{ kind: 'go', path: '/' }]);
   });
 
   it('keeps the saving time left to right inside a right-to-left offline line', async () => {
@@ -121,7 +145,7 @@ describe('TrackingScreen', () => {
         `${translateLabel('fa', 'Offline copy ? saved ')}\u20662025-03-04 10:15:30.123\u2069`,
       );
     } finally {
-      await AppLocaleController.instance.setLanguage('en');
+      await act(() => AppLocaleController.instance.setLanguage('en'));
     }
   });
 });

@@ -1,12 +1,14 @@
-import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useEffect } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppLabel } from '@/core/i18n/AppLabel';
-import { useIsRtl, useT } from '@/core/i18n/use-locale';
+import { useT } from '@/core/i18n/use-locale';
 import { MobileField } from '@/core/forms/mobile-ui';
-import { useNavigationPort } from '@/features/shell/navigation';
+import { useNavigationPort } from '@/core/navigation/NavigationContext';
+import { AppButton } from '@/core/ui/AppButton';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { useScreenModel } from '@/core/use-screen-model';
+import { routePath } from '@/router/route-paths';
 import { TrackingJourneyView } from '@/features/shared/tracking-journey/TrackingJourneyView';
 import { TrackingWorldMapCard } from '@/features/shared/world-map/TrackingWorldMapCard';
 import {
@@ -27,11 +29,10 @@ export interface TrackingScreenProps {
   collaborators?: TrackingScreenCollaborators;
 }
 
-/** Keeps one model for the life of the screen and releases it when the screen closes. */
+/** One model for the life of the screen; route changes reach it through `reenter`. */
 function useTrackingModel({ reference, mode, collaborators }: TrackingScreenProps): TrackingScreenModel {
-  const [model] = useState(() => new TrackingScreenModel({ reference, mode }, collaborators));
-  useEffect(() => () => model.dispose(), [model]);
-  // Route changes reach the same model through `reenter`; it decides whether anything changed.
+  const model = useScreenModel(() => new TrackingScreenModel({ reference, mode }, collaborators), []);
+  // The model decides whether anything changed.
   useEffect(() => {
     model.reenter({ reference, mode });
   }, [model, reference, mode]);
@@ -40,11 +41,9 @@ function useTrackingModel({ reference, mode, collaborators }: TrackingScreenProp
 
 export function TrackingScreen(props: TrackingScreenProps) {
   const model = useTrackingModel(props);
-  const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
+  const state = model.getState();
   const t = useT();
-  const rtl = useIsRtl();
   const navigation = useNavigationPort();
-  const insets = useContext(SafeAreaInsetsContext);
   const offlineSavedTime = model.offlineSavedTime();
 
   const track = () => {
@@ -52,36 +51,23 @@ export function TrackingScreen(props: TrackingScreenProps) {
     void model.track();
   };
 
-  const submitLabel = state.loading ? 'Checking verified milestones...' : 'Track shipment';
-
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: 16 + (insets?.top ?? 0) }]}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    >
-      <View style={styles.titleRow}>
-        <AppLabel text="Track shipment" style={styles.title} numberOfLines={2} />
-        <Pressable
+    <ScreenFrame
+      title="Track shipment"
+      subtitle="Sea ? Land ? Combined journey"
+      inlineHeader
+      headerAction={
+        <AppButton
           testID="tracking-back-home"
-          accessibilityRole="button"
-          accessibilityLabel={t('Back to home')}
-          onPress={() => navigation.go('/')}
-          hitSlop={8}
-          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-        >
-          <MaterialIcons
-            name="arrow-back"
-            size={18}
-            color={colors.navy}
-            style={rtl ? styles.mirrored : undefined}
-          />
-          <AppLabel text="Back to home" style={styles.backText} numberOfLines={1} />
-        </Pressable>
-      </View>
-      <AppLabel text="Sea ? Land ? Combined journey" style={styles.subtitle} />
-
+          label="Back to home"
+          variant="text"
+          icon="arrow-back"
+          mirrorIcon
+          numberOfLines={1}
+          onPress={() => navigation.go(routePath.home())}
+        />
+      }
+    >
       <View style={styles.modeRow} accessibilityRole="radiogroup">
         {TRACKING_MODES.map(({ mode, label }) => (
           <ModeChip
@@ -110,23 +96,14 @@ export function TrackingScreen(props: TrackingScreenProps) {
         onSubmitEditing={track}
       />
 
-      <Pressable
+      <AppButton
         testID="tracking-submit"
-        accessibilityRole="button"
-        accessibilityLabel={t(submitLabel)}
-        accessibilityState={{ disabled: state.loading, busy: state.loading }}
-        aria-busy={state.loading}
-        disabled={state.loading}
+        label="Track shipment"
+        busyLabel="Checking verified milestones..."
+        icon="radar"
+        busy={state.loading}
         onPress={track}
-        style={({ pressed }) => [styles.submit, state.loading && styles.submitBusy, pressed && styles.pressed]}
-      >
-        {state.loading ? (
-          <ActivityIndicator size="small" color={colors.surface} />
-        ) : (
-          <MaterialIcons name="radar" size={20} color={colors.gold} />
-        )}
-        <AppLabel text={submitLabel} style={styles.submitText} numberOfLines={2} />
-      </Pressable>
+      />
 
       {state.notice ? (
         <View
@@ -150,7 +127,7 @@ export function TrackingScreen(props: TrackingScreenProps) {
       </View>
 
       {state.result ? <TrackingJourneyView result={state.result} /> : null}
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
@@ -186,19 +163,6 @@ function ModeChip({ mode, label, selected, disabled, onSelect }: ModeChipProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 18, paddingBottom: 32 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: {
-    flex: 1,
-    fontSize: 26,
-    fontWeight: '900',
-    color: colors.deepNavy,
-  },
-  backButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, paddingHorizontal: 4 },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  backText: { fontSize: 14, fontWeight: '700', color: colors.navy },
-  subtitle: { marginTop: 4, marginBottom: 16, fontSize: 14, color: colors.secondaryText },
   modeRow: { flexDirection: 'row', gap: 8, marginBottom: 14 },
   chip: {
     flex: 1,
@@ -216,18 +180,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14, fontWeight: '700', color: colors.bodyText },
   chipTextSelected: { color: colors.surface },
   pressed: { opacity: 0.8 },
-  submit: {
-    minHeight: theme.sizes.buttonMinHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    borderRadius: theme.radius.control,
-    backgroundColor: colors.navy,
-  },
-  submitBusy: { opacity: 0.75 },
-  submitText: { fontSize: 15, fontWeight: '800', color: colors.surface },
   notice: {
     marginTop: 14,
     padding: 12,

@@ -1,4 +1,5 @@
 import { AppServices } from '@/core/app-services';
+import { ScreenModel } from '@/core/screen-model';
 import { HttpFailure } from '@/network/failures';
 import type { CachedTracking, PublicTrackingResult } from '@/services/public-tracking-result';
 import { formatLocalTimestamp, type TimezoneOffset } from '@/services/tracking-cache';
@@ -75,42 +76,18 @@ function initialState(route: TrackingRoute): TrackingScreenState {
 }
 
 /** The public tracking page: mode, reference, one lookup at a time and the offline copy. */
-export class TrackingScreenModel {
-  private state: TrackingScreenState;
+export class TrackingScreenModel extends ScreenModel<TrackingScreenState> {
   private route: TrackingRoute;
-  private readonly listeners = new Set<() => void>();
   private readonly service: TrackingLookup;
   private readonly cache: TrackingCopyStore;
   private readonly timezoneOffset?: TimezoneOffset;
-  private disposed = false;
-  /** Grows on every re-entry, so a lookup started for the previous route applies nothing. */
-  private generation = 0;
 
   constructor(route: TrackingRoute, collaborators: TrackingScreenCollaborators = {}) {
+    super(initialState(route));
     this.route = { reference: route.reference, mode: route.mode };
-    this.state = initialState(route);
     this.service = collaborators.service ?? AppServices.tracking;
     this.cache = collaborators.cache ?? AppServices.trackingCache;
     this.timezoneOffset = collaborators.timezoneOffset;
-  }
-
-  readonly getState = (): TrackingScreenState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  /** The screen is closed: nothing that finishes later touches the state. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
   }
 
   setReferenceText(text: string): void {
@@ -119,7 +96,7 @@ export class TrackingScreenModel {
 
   /** A chip was chosen; ignored while a lookup runs. Choosing a mode never starts a lookup. */
   setMode(mode: TrackingMode): void {
-    if (this.state.loading || !TRACKING_MODES.some((entry) => entry.mode === mode)) return;
+    if (this.getState().loading || !TRACKING_MODES.some((entry) => entry.mode === mode)) return;
     this.update({ mode });
   }
 
@@ -127,7 +104,8 @@ export class TrackingScreenModel {
   reenter(route: TrackingRoute): void {
     if ((route.reference ?? '') === (this.route.reference ?? '') && route.mode === this.route.mode) return;
     this.route = { reference: route.reference, mode: route.mode };
-    this.generation += 1;
+    // A lookup started for the previous route applies nothing.
+    this.generation.advance();
     const fresh = initialState(route);
     this.update({
       referenceText: fresh.referenceText,
@@ -143,12 +121,13 @@ export class TrackingScreenModel {
 
   /** Looks the typed reference up; removing the keyboard focus first is the view's part. */
   async track(): Promise<void> {
-    if (this.disposed || this.state.loading) return;
-    const reference = this.state.referenceText.trim();
-    const mode = this.state.mode;
+    const state = this.getState();
+    if (this.isDisposed || state.loading) return;
+    const reference = state.referenceText.trim();
+    const mode = state.mode;
     if (!reference) return;
-    const generation = this.generation;
-    const current = () => !this.disposed && generation === this.generation;
+    const token = this.generation.take();
+    const current = () => token.isCurrent();
 
     this.update({
       loading: true,
@@ -182,7 +161,7 @@ export class TrackingScreenModel {
         }
       }
     } finally {
-      if (!this.disposed) this.update({ loading: false });
+      this.update({ loading: false });
     }
   }
 
@@ -194,7 +173,7 @@ export class TrackingScreenModel {
 
   /** The saving time of the offline copy while it is shown, in local time; otherwise none. */
   offlineSavedTime(): string | null {
-    const { offline, offlineSavedAt } = this.state;
+    const { offline, offlineSavedAt } = this.getState();
     if (!offline || offlineSavedAt === null) return null;
     return formatLocalTimestamp(offlineSavedAt, ' ', this.timezoneOffset);
   }
@@ -207,14 +186,5 @@ export class TrackingScreenModel {
     } catch {
       return null;
     }
-  }
-
-  private update(patch: Partial<TrackingScreenState>): void {
-    if (this.disposed) return;
-    const next = { ...this.state, ...patch };
-    const changed = (Object.keys(patch) as (keyof TrackingScreenState)[]).some((key) => next[key] !== this.state[key]);
-    if (!changed) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
   }
 }

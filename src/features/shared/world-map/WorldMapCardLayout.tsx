@@ -6,6 +6,7 @@ import { ThemedText } from '@/core/theme/ThemedText';
 import { mapCardText, mapCardToggleTitle } from '@/core/i18n/map-card-texts';
 import { useLanguage } from '@/core/i18n/use-locale';
 import type { MapWebView, WorldMapCardState } from './world-map-model';
+import { decorativeProps } from '@/core/theme/accessibility';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -34,7 +35,7 @@ export function WorldMapCardLayout({ state, onToggle, onLoad, webView }: WorldMa
     <View testID="world-map-card" style={styles.card}>
       <View style={styles.header}>
         <View style={styles.globe}>
-          <MaterialIcons name="public" size={22} color={colors.navy} />
+          <MaterialIcons {...decorativeProps} name="public" size={22} color={colors.navy} />
         </View>
         <View style={styles.titles}>
           <ThemedText style={styles.title} numberOfLines={2} accessibilityRole="header">
@@ -55,7 +56,7 @@ export function WorldMapCardLayout({ state, onToggle, onLoad, webView }: WorldMa
           hitSlop={6}
           style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
         >
-          <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={20} color={colors.navy} />
+          <MaterialIcons {...decorativeProps} name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={20} color={colors.navy} />
           <ThemedText style={styles.toggleText} numberOfLines={1}>
             {toggleTitle}
           </ThemedText>
@@ -69,7 +70,7 @@ export function WorldMapCardLayout({ state, onToggle, onLoad, webView }: WorldMa
             hitSlop={6}
             style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
           >
-            <MaterialIcons name="refresh" size={20} color={colors.navy} />
+            <MaterialIcons {...decorativeProps} name="refresh" size={20} color={colors.navy} />
           </Pressable>
         ) : null}
       </View>
@@ -93,7 +94,7 @@ export function WorldMapCardLayout({ state, onToggle, onLoad, webView }: WorldMa
           ) : null}
           {expanded && failed ? (
             <View testID="world-map-failed" style={styles.failedPanel}>
-              <MaterialIcons name="wifi-off" size={30} color={colors.secondaryText} />
+              <MaterialIcons {...decorativeProps} name="wifi-off" size={30} color={colors.secondaryText} />
               <ThemedText style={styles.failedText}>{t(3)}</ThemedText>
               <Pressable
                 testID="world-map-retry"
@@ -111,7 +112,7 @@ export function WorldMapCardLayout({ state, onToggle, onLoad, webView }: WorldMa
 
       {expanded ? (
         <View style={styles.disclaimer}>
-          <MaterialIcons name="verified-user" size={16} color={colors.gold} />
+          <MaterialIcons {...decorativeProps} name="verified-user" size={16} color={colors.gold} />
           <ThemedText style={styles.disclaimerText}>{t(2)}</ThemedText>
         </View>
       ) : null}

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { useScreenModel } from '@/core/use-screen-model';
 import { WorldMapCardModel, type MapWebView, type MapWebViewFactory, type WorldMapCardState } from './world-map-model';
 
 /** One card model per mounted card; later references and modes reach it through `update`. */
@@ -7,14 +8,12 @@ export function useWorldMapCard<C extends MapWebView>(
   mode: string,
   createWebView: MapWebViewFactory<C> | null,
 ): [WorldMapCardModel<C>, WorldMapCardState<C>] {
-  const [model] = useState(() => new WorldMapCardModel<C>(reference, mode, { createWebView }));
+  const model = useScreenModel(() => new WorldMapCardModel<C>(reference, mode, { createWebView }), []);
   useEffect(() => {
     model.start();
-    return () => model.dispose();
   }, [model]);
   useEffect(() => {
-    model.update(reference, mode);
+    model.show(reference, mode);
   }, [model, reference, mode]);
-  const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
-  return [model, state];
+  return [model, model.getState()];
 }

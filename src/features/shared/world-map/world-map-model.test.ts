@@ -239,12 +239,12 @@ it('two quick reference changes leave only the state of the second load', async 
   await card.drawFrame();
   const view = card.views[0];
 
-  card.model.update('FIRST', 'sea');
+  card.model.show('FIRST', 'sea');
   await card.drawFrame();
   // The first page finishes; its isolation is still running when the second load starts.
   view.handlers.onPageFinished();
   await settle();
-  card.model.update('SECOND', 'road');
+  card.model.show('SECOND', 'road');
   await card.drawFrame();
   view.handlers.onPageFinished();
   await settle();
@@ -291,11 +291,11 @@ it('a rebuild with a new reference re-expands the card; the same values change n
   await card.finishPage(true);
   card.model._toggle();
 
-  card.model.update('abc', 'sea');
+  card.model.show('abc', 'sea');
   await card.drawFrame();
   expect(card.state()).toMatchObject({ expanded: false, generation: 1 });
 
-  card.model.update('abc', 'combined');
+  card.model.show('abc', 'combined');
   expect(card.state().expanded).toBe(true);
   expect(card.views[0].loads).toHaveLength(1);
   await card.drawFrame();

@@ -1,3 +1,4 @@
+import { ScreenModel } from '@/core/screen-model';
 import { isAllowedNavigation, mapUri } from './map-address';
 import { ISOLATION_SCRIPT, RESIZE_SCRIPT, isReadyResult } from './page-scripts';
 import { loadRouteScripts, type RouteScripts } from './route-scripts';
@@ -63,10 +64,7 @@ export function initialWorldMapState<C extends MapWebView>(reference: string, mo
  * the map and draws sea routes on it. Every asynchronous step checks the generation so that a
  * load overtaken by a newer one leaves the state alone.
  */
-export class WorldMapCardModel<C extends MapWebView = MapWebView> {
-  private state: WorldMapCardState<C>;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
+export class WorldMapCardModel<C extends MapWebView = MapWebView> extends ScreenModel<WorldMapCardState<C>> {
   private started = false;
   // Counts page-finished events, so only the latest page decides the state.
   private pageSequence = 0;
@@ -80,47 +78,44 @@ export class WorldMapCardModel<C extends MapWebView = MapWebView> {
   };
 
   constructor(reference: string, mode: string, options: WorldMapCardOptions<C>) {
-    this.state = initialWorldMapState<C>(reference, mode);
+    super(initialWorldMapState<C>(reference, mode));
     this.createWebView = options.createWebView;
     this.routeScripts = options.routeScripts ?? loadRouteScripts;
     this.nextFrame = options.nextFrame ?? defaultNextFrame;
   }
 
-  getState = (): WorldMapCardState<C> => this.state;
+  /** The web view and its page are kept when React shows the same card again. */
+  protected override get reusableAfterDispose(): boolean {
+    return true;
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get state(): WorldMapCardState<C> {
+    return this.getState();
+  }
 
   /**
    * The card is on screen: load after its first frame. Calling it again after `dispose` (React
    * mounts a view twice in development) shows the same card again without a second first load.
    */
   start(): void {
-    this.disposed = false;
+    this.reopen();
     if (this.started) return;
     this.started = true;
     this._afterFrame(() => void this._load());
   }
 
   /** The card is rebuilt with these values; a different reference or mode loads again. */
-  update(reference: string, mode: string): void {
-    if (this.disposed || (reference === this.state.reference && mode === this.state.mode)) return;
+  show(reference: string, mode: string): void {
+    if (this.isDisposed || (reference === this.state.reference && mode === this.state.mode)) return;
     this._set({ reference, mode, expanded: true });
     this._afterFrame(() => void this._load());
   }
 
-  /** The card left the screen: nothing that finishes later touches its state. */
-  dispose(): void {
-    this.disposed = true;
-  }
-
   async _load(): Promise<void> {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const generation = this.state.generation + 1;
     this._set({ generation, loading: true, failed: false });
-    const isCurrent = () => !this.disposed && this.state.generation === generation;
+    const isCurrent = () => !this.isDisposed && this.state.generation === generation;
     if (!this.createWebView) {
       if (isCurrent()) this._set({ loading: false, failed: true });
       return;
@@ -143,7 +138,7 @@ export class WorldMapCardModel<C extends MapWebView = MapWebView> {
   }
 
   _toggle(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const expanded = !this.state.expanded;
     this._set({ expanded });
     if (!expanded) return;
@@ -158,10 +153,10 @@ export class WorldMapCardModel<C extends MapWebView = MapWebView> {
 
   private async _pageFinished(): Promise<void> {
     const controller = this.state.controller;
-    if (this.disposed || !controller) return;
+    if (this.isDisposed || !controller) return;
     const generation = this.state.generation;
     const page = ++this.pageSequence;
-    const isCurrent = () => !this.disposed && this.state.generation === generation && this.pageSequence === page;
+    const isCurrent = () => !this.isDisposed && this.state.generation === generation && this.pageSequence === page;
     let ready: boolean;
     try {
       ready = isReadyResult(await controller.evaluate(ISOLATION_SCRIPT));
@@ -184,18 +179,17 @@ export class WorldMapCardModel<C extends MapWebView = MapWebView> {
   }
 
   private _resourceError(error: { isMainFrame: boolean }): void {
-    if (this.disposed || !error.isMainFrame) return;
+    if (this.isDisposed || !error.isMainFrame) return;
     this._set({ failed: true, loading: false });
   }
 
   private _afterFrame(action: () => void): void {
     this.nextFrame(() => {
-      if (!this.disposed) action();
+      if (!this.isDisposed) action();
     });
   }
 
   private _set(patch: Partial<WorldMapCardState<C>>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    this.update(patch);
   }
 }
