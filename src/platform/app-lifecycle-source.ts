@@ -1,4 +1,16 @@
-import type { AppLifecycle, AppLifecycleState } from './app-lifecycle';
+/**
+ * Where the app stands on the phone: in front of the user (`foreground`), still on screen but
+ * not receiving input (`inactive`: the iOS app switcher, Control Centre, a system prompt), or
+ * not on screen (`background`).
+ */
+export type AppLifecycleState = 'foreground' | 'inactive' | 'background';
+
+export interface AppLifecycle {
+  current(): AppLifecycleState;
+  /** Calls `listener` with each new state, only when the state changes; returns the unsubscribe. */
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
 
 /** Where a platform's lifecycle comes from: its state now, and its raw events. */
 export interface LifecycleSource {
