@@ -6,5 +6,7 @@ import { preferences } from './preferences';
 import { httpTransport } from './http-transport';
 import { appLifecycle } from './app-lifecycle';
 import { externalLinks } from './external-links';
+import { fileSystem } from './file-system';
+import { secureRandom } from './secure-random';
 
-installPlatform({ secureStorage, preferences, httpTransport, appLifecycle, externalLinks });
+installPlatform({ secureStorage, preferences, httpTransport, appLifecycle, externalLinks, fileSystem, secureRandom });

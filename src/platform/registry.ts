@@ -3,6 +3,8 @@ import type { Preferences } from './preferences';
 import type { HttpTransport } from './http-fetch';
 import type { AppLifecycle } from './app-lifecycle';
 import type { ExternalLinks } from './external-links';
+import type { PrivateFiles } from './file-system';
+import type { SecureRandom } from './secure-random';
 import { systemClock, type Clock } from './clock';
 
 /**
@@ -17,6 +19,8 @@ export interface PlatformFacilities {
   clock: Clock;
   appLifecycle: AppLifecycle;
   externalLinks: ExternalLinks;
+  fileSystem: PrivateFiles;
+  secureRandom: SecureRandom;
 }
 
 const installed: Partial<PlatformFacilities> = { clock: systemClock };

@@ -3,22 +3,38 @@ import { MemoryPreferences, MemorySecureStorage } from './memory-storage';
 import { nodeHttpTransport } from './node-http-transport';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { RecordingExternalLinks } from './recording-external-links';
+import { MemoryFileSystem } from './memory-file-system';
+import { nodeSecureRandom } from './node-secure-random';
 
 export { MemoryPreferences, MemorySecureStorage, ManualClock } from './memory-storage';
 export { nodeHttpTransport } from './node-http-transport';
 export { RecordingTransport } from './recording-transport';
 export { FakeAppLifecycle } from './fake-app-lifecycle';
 export { RecordingExternalLinks } from './recording-external-links';
+export { MemoryFileSystem } from './memory-file-system';
+export { NodeFileSystem } from './node-file-system';
+export { FixedRandom } from './fixed-random';
+export { nodeSecureRandom } from './node-secure-random';
 
 /**
- * Installs fresh in-memory stores, Node's HTTP, a lifecycle in the foreground that the test
- * moves with `emit`, and links that are recorded instead of opened; returns the fakes.
+ * Installs fresh in-memory stores and files, Node's HTTP and random source, a lifecycle in the
+ * foreground that the test moves with `emit`, and links that are recorded instead of opened;
+ * returns the fakes.
  */
 export function installTestPlatform() {
   const secureStorage = new MemorySecureStorage();
   const preferences = new MemoryPreferences();
   const appLifecycle = new FakeAppLifecycle();
   const externalLinks = new RecordingExternalLinks();
-  installPlatform({ secureStorage, preferences, httpTransport: nodeHttpTransport, appLifecycle, externalLinks });
-  return { secureStorage, preferences, appLifecycle, externalLinks };
+  const fileSystem = new MemoryFileSystem();
+  installPlatform({
+    secureStorage,
+    preferences,
+    httpTransport: nodeHttpTransport,
+    appLifecycle,
+    externalLinks,
+    fileSystem,
+    secureRandom: nodeSecureRandom,
+  });
+  return { secureStorage, preferences, appLifecycle, externalLinks, fileSystem };
 }
