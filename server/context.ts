@@ -3,8 +3,10 @@ import type { Capabilities, CapabilityName } from './capabilities';
 import type { Db } from './database';
 import { sendError } from './errors';
 import type { LoginThrottle } from './login-throttle';
+import type { PortalStore } from './portal-store';
 import { bearerToken } from './request-log';
 import type { Customer, SessionStore } from './sessions';
+import type { WebSessionStore } from './web-sessions';
 
 /** What every route module works with; one per running server. */
 export interface ServerContext {
@@ -13,6 +15,10 @@ export interface ServerContext {
   capabilities: Capabilities;
   sessions: SessionStore;
   throttle: LoginThrottle;
+  /** The customers' own records. */
+  portal: PortalStore;
+  /** Cookie sessions of the web portal pages. */
+  webSessions: WebSessionStore;
 }
 
 /** Route hook: a switched-off feature answers as if the endpoint did not exist. */

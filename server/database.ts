@@ -1,7 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { DEMO_CUSTOMERS, DEMO_SHIPMENTS, demoPdf } from './demo-portal';
+import {
+  DEMO_CUSTOMERS,
+  DEMO_NOTIFICATION_PREFERENCES,
+  DEMO_SHIPMENTS,
+  JOURNEY_SHIPMENTS,
+  PORTAL_CUSTOMERS,
+  UTF8_NAMED_DOCUMENT,
+  demoPdf,
+  type DemoDocument,
+  type DemoShipment,
+} from './demo-portal';
 import { DEMO_TRACKING } from './demo-tracking';
 import { hashPassword } from './passwords';
 
@@ -158,7 +168,88 @@ const MIGRATIONS: readonly Migration[] = [
       }
     },
   },
+  {
+    version: 4,
+    name: 'notification preferences, web portal sessions, the journey and Telegram-pending customers, a UTF-8 named document',
+    up(db, { demoPassword }) {
+      db.exec(`
+        CREATE TABLE notification_preferences (
+          customer_id INTEGER PRIMARY KEY REFERENCES customers(id),
+          email_enabled INTEGER NOT NULL,
+          telegram_enabled INTEGER NOT NULL,
+          telegram_verified INTEGER NOT NULL,
+          whatsapp_enabled INTEGER NOT NULL,
+          whatsapp_number TEXT NOT NULL,
+          language TEXT NOT NULL
+        );
+        CREATE TABLE web_sessions (
+          id INTEGER PRIMARY KEY,
+          customer_id INTEGER REFERENCES customers(id),
+          session_hash TEXT NOT NULL UNIQUE,
+          csrf_hash TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL,
+          revoked_at INTEGER
+        );
+        CREATE INDEX web_sessions_by_expiry ON web_sessions(expires_at);
+      `);
+      const customer = db.prepare(
+        `INSERT INTO customers (id, email, email_key, name, company, password_hash, access_state)
+         VALUES (@id, @email, @emailKey, @name, @company, @passwordHash, @accessState)`,
+      );
+      for (const record of PORTAL_CUSTOMERS) {
+        customer.run({ ...record, emailKey: emailKey(record.email), passwordHash: hashPassword(demoPassword) });
+      }
+      insertShipments(db, JOURNEY_SHIPMENTS);
+      const shipmentId = UTF8_NAMED_DOCUMENT.shipmentId;
+      const listed = db.prepare('SELECT COUNT(*) AS count FROM shipment_documents WHERE shipment_id = ?').get(shipmentId) as { count: number };
+      insertDocument(db, shipmentId, listed.count, UTF8_NAMED_DOCUMENT);
+      const preferences = db.prepare(
+        `INSERT INTO notification_preferences
+           (customer_id, email_enabled, telegram_enabled, telegram_verified, whatsapp_enabled, whatsapp_number, language)
+         VALUES (@customerId, @email, @telegram, @verified, @whatsapp, @whatsapp_number, @language)`,
+      );
+      for (const record of DEMO_NOTIFICATION_PREFERENCES) {
+        preferences.run({
+          customerId: record.customerId,
+          email: Number(record.email_enabled),
+          telegram: Number(record.telegram_enabled),
+          verified: Number(record.telegram_verified),
+          whatsapp: Number(record.whatsapp_enabled),
+          whatsapp_number: record.whatsapp_number,
+          language: record.language,
+        });
+      }
+    },
+  },
 ];
+
+/** Shipments with their timelines and documents, for migrations after the second. */
+function insertShipments(db: Db, records: readonly DemoShipment[]): void {
+  const first = db.prepare('SELECT COALESCE(MAX(list_order) + 1, 0) AS next FROM shipments').get() as { next: number };
+  const shipment = db.prepare(
+    `INSERT INTO shipments (id, customer_id, list_order, reference, origin, destination, status, mode, eta, current_location, last_update)
+     VALUES (@id, @customerId, @order, @reference, @origin, @destination, @status, @mode, @eta, @current_location, @last_update)`,
+  );
+  const timeline = db.prepare(
+    `INSERT INTO shipment_events (shipment_id, list_order, event_code, event_time, location, source, note, status, is_estimated)
+     VALUES (@shipmentId, @order, @event_code, @event_time, @location, @source, @note, @status, @estimated)`,
+  );
+  records.forEach((record, index) => {
+    shipment.run({ ...record, order: first.next + index });
+    record.timeline.forEach((entry, position) =>
+      timeline.run({ ...entry, shipmentId: record.id, order: position, estimated: entry.status === 'completed' ? 0 : 1 }),
+    );
+    record.documents.forEach((entry, position) => insertDocument(db, record.id, position, entry));
+  });
+}
+
+function insertDocument(db: Db, shipmentId: number, order: number, entry: DemoDocument): void {
+  db.prepare(
+    `INSERT INTO shipment_documents (id, shipment_id, list_order, label, status, reference, file_name, content_type, content)
+     VALUES (@id, @shipmentId, @order, @label, @status, @reference, @file_name, 'application/pdf', @content)`,
+  ).run({ ...entry, shipmentId, order, content: demoPdf(`${entry.label} ${entry.reference}`) });
+}
 
 /** Sign-in addresses compare trimmed and without regard to letter case. */
 export function emailKey(email: string): string {

@@ -175,3 +175,93 @@ export function demoPdf(title: string): Buffer {
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(body, 'latin1');
 }
+
+// Records added after the first release; each list is seeded by a later migration in database.ts.
+
+/** Signs in only in the browser journeys, which change its data; the demo customer's stays as it is. */
+export const JOURNEY_CUSTOMER_ID = 3;
+/** Has a Telegram box that is checked although the channel was never linked. */
+export const TELEGRAM_PENDING_CUSTOMER_ID = 4;
+
+export const PORTAL_CUSTOMERS: readonly DemoCustomer[] = [
+  {
+    id: JOURNEY_CUSTOMER_ID,
+    email: 'journey.portal@tolvaren.example',
+    name: 'Journey Customer',
+    company: 'Caspian Trade Partners',
+    accessState: 'active',
+  },
+  {
+    id: TELEGRAM_PENDING_CUSTOMER_ID,
+    email: 'telegram.pending@tolvaren.example',
+    name: 'Telegram Pending Customer',
+    company: 'Alborz Cargo Services',
+    accessState: 'active',
+  },
+];
+
+/** A document whose file name only the `filename*=UTF-8''` form of Content-Disposition can carry. */
+export const UTF8_NAMED_DOCUMENT: DemoDocument & { shipmentId: number } = {
+  id: 513,
+  shipmentId: 102,
+  label: 'Export declaration',
+  status: 'Available',
+  reference: 'IR-ED-250318',
+  file_name: 'Export declaration – Şahid Rajaee (Bandar Abbas).pdf',
+};
+
+const JOURNEY_ID_OFFSET = 100;
+
+/**
+ * The journey customer's own copies of the demo shipments (201, 202, 203), documents included
+ * (601-604, 611-613 with the UTF-8 named one as 613), so that the journeys see the same
+ * workspace as the demo without touching the demo customer's records.
+ */
+export const JOURNEY_SHIPMENTS: readonly DemoShipment[] = DEMO_SHIPMENTS.map((shipment) => ({
+  ...shipment,
+  id: shipment.id + JOURNEY_ID_OFFSET,
+  customerId: JOURNEY_CUSTOMER_ID,
+  documents: [...shipment.documents, ...(shipment.id === UTF8_NAMED_DOCUMENT.shipmentId ? [UTF8_NAMED_DOCUMENT] : [])].map(
+    ({ id, label, status, reference, file_name }) => ({ id: id + JOURNEY_ID_OFFSET, label, status, reference, file_name }),
+  ),
+}));
+
+export interface DemoNotificationPreferences {
+  customerId: number;
+  email_enabled: boolean;
+  telegram_enabled: boolean;
+  telegram_verified: boolean;
+  whatsapp_enabled: boolean;
+  whatsapp_number: string;
+  language: string;
+}
+
+export const DEMO_NOTIFICATION_PREFERENCES: readonly DemoNotificationPreferences[] = [
+  {
+    customerId: DEMO_CUSTOMER_ID,
+    email_enabled: true,
+    telegram_enabled: false,
+    telegram_verified: true,
+    whatsapp_enabled: true,
+    whatsapp_number: '+964 750 123 4567',
+    language: 'en',
+  },
+  {
+    customerId: JOURNEY_CUSTOMER_ID,
+    email_enabled: true,
+    telegram_enabled: false,
+    telegram_verified: false,
+    whatsapp_enabled: false,
+    whatsapp_number: '',
+    language: 'en',
+  },
+  {
+    customerId: TELEGRAM_PENDING_CUSTOMER_ID,
+    email_enabled: false,
+    telegram_enabled: true,
+    telegram_verified: false,
+    whatsapp_enabled: false,
+    whatsapp_number: '',
+    language: 'fa',
+  },
+];

@@ -7,13 +7,18 @@ import { installErrorHandling, sendError } from './errors';
 import { FaultSwitch, type Fault } from './faults';
 import { loggerOptions } from './logging';
 import { LoginThrottle } from './login-throttle';
+import { PortalStore } from './portal-store';
 import { RequestLog, type RequestLogEntry } from './request-log';
 import { registerAssetRoutes } from './routes/assets';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCustomerRoutes } from './routes/customer';
+import { registerDocumentRoutes } from './routes/documents';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerTrackingRoutes } from './routes/tracking';
 import { registerFavicon, registerWebApp } from './routes/web-app';
+import { registerWebPortalRoutes } from './routes/web-portal';
 import { SessionStore } from './sessions';
+import { WebSessionStore } from './web-sessions';
 
 export { CAPABILITY_NAMES } from './capabilities';
 export type { CapabilityName } from './capabilities';
@@ -73,6 +78,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     capabilities: new Capabilities(options.capabilities),
     sessions: new SessionStore(db, now),
     throttle: new LoginThrottle(db, now),
+    portal: new PortalStore(db),
+    webSessions: new WebSessionStore(db, now),
   };
   const faults = new FaultSwitch();
   const requestLog = new RequestLog(now);
@@ -100,6 +107,9 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     app.get('/v1/health', async () => ({ ok: true, capabilities: context.capabilities.list() }));
     registerAuthRoutes(app, context);
     registerCustomerRoutes(app, context);
+    registerDocumentRoutes(app, context);
+    registerNotificationRoutes(app, context);
+    registerWebPortalRoutes(app, context);
     registerTrackingRoutes(app, context);
     await registerAssetRoutes(app);
     registerFavicon(app, options.webRoot);

@@ -18,7 +18,9 @@ function banner(server: StandInServer, customPassword: boolean, webRoot: string 
   return [
     webRoot ? `  App:       ${server.url}/app/` : '',
     `  Tracking:  ${server.url}/tracking?ref=TOLU2046189&mode=sea`,
-    `  Accounts:  demo@tolvaren.example (active), restricted@tolvaren.example (restricted); password: ${password}`,
+    `  Accounts:  demo@tolvaren.example (active), restricted@tolvaren.example (restricted),`,
+    `             telegram.pending@tolvaren.example (Telegram checked but not linked); password: ${password}`,
+    `  Portal:    ${server.url}/customer-login.php`,
     '  References: TOLU2046189 (sea), TVN-BL-250318 (combined), TVN-2026-00042 (road), TOLU3310470 (portal only)',
   ]
     .filter(Boolean)

@@ -49,3 +49,68 @@ export function rawGet(server: StandInServer, path: string): Promise<{ status: n
     request.end();
   });
 }
+
+export const JOURNEY_EMAIL = 'journey.portal@tolvaren.example';
+export const TELEGRAM_PENDING_EMAIL = 'telegram.pending@tolvaren.example';
+
+export interface PageAnswer {
+  status: number;
+  headers: Headers;
+  body: string;
+}
+
+/**
+ * A browser for the web portal pages: keeps the cookies it is sent (by name, as one site),
+ * follows no redirect by itself, and posts forms as urlencoded fields.
+ */
+export class PortalBrowser {
+  readonly cookies = new Map<string, string>();
+
+  constructor(private readonly server: StandInServer) {}
+
+  async request(method: string, path: string, fields?: [string, string][]): Promise<PageAnswer> {
+    const headers: Record<string, string> = {};
+    if (this.cookies.size > 0) headers.Cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    const response = await fetch(`${this.server.url}${path}`, {
+      method,
+      headers,
+      body: fields ? new URLSearchParams(fields) : undefined,
+      redirect: 'manual',
+    });
+    for (const line of response.headers.getSetCookie()) {
+      const [pair, ...attributes] = line.split(';').map((part) => part.trim());
+      const [name, value] = [pair.slice(0, pair.indexOf('=')), pair.slice(pair.indexOf('=') + 1)];
+      const expired = attributes.some((attribute) => /^max-age=0$/i.test(attribute));
+      if (expired) this.cookies.delete(name);
+      else this.cookies.set(name, value);
+    }
+    return { status: response.status, headers: response.headers, body: await response.text() };
+  }
+
+  get(path: string): Promise<PageAnswer> {
+    return this.request('GET', path);
+  }
+
+  post(path: string, fields: [string, string][]): Promise<PageAnswer> {
+    return this.request('POST', path, fields);
+  }
+
+  /** The form token the page at `path` carries (the first csrf field). */
+  async csrf(path = '/customer-login.php'): Promise<string> {
+    const page = await this.get(path);
+    const match = /name="csrf" value="([^"]*)"/.exec(page.body);
+    if (!match) throw new Error(`no csrf field on ${path} (status ${page.status})`);
+    return match[1];
+  }
+
+  async signIn(email: string, password = DEMO_PASSWORD): Promise<PageAnswer> {
+    const csrf = await this.csrf();
+    return this.post('/customer-login.php', [
+      ['csrf', csrf],
+      ['intent', 'login'],
+      ['lang', 'en'],
+      ['email', email],
+      ['password', password],
+    ]);
+  }
+}

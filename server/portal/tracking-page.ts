@@ -1,12 +1,7 @@
 import type { MapPort, TrackingObject } from '../demo-tracking';
 import type { MapPosition, TrackingRecord } from '../tracking-store';
+import { escapeHtml } from './html';
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** For text and for attribute values in double or single quotes. */
-export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
-}
 
 /**
  * JSON for the inside of a script element: no value can close the element, open a comment or

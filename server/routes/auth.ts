@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { needs, refuseUnauthorized, type ServerContext } from '../context';
-import { emailKey } from '../database';
 import { sendError } from '../errors';
-import { hashPassword, verifyPassword } from '../passwords';
 import { bearerToken } from '../request-log';
-import { toCustomer, type Customer } from '../sessions';
+import type { Customer } from '../sessions';
+import { checkCredentials, wellFormedEmail } from '../sign-in';
 
 interface LoginBody {
   email: string;
@@ -14,6 +13,11 @@ interface LoginBody {
 
 interface RefreshBody {
   refresh_token: string;
+}
+
+interface ForgotBody {
+  email: string;
+  language?: string;
 }
 
 const loginSchema = {
@@ -32,8 +36,14 @@ const refreshSchema = {
   properties: { refresh_token: { type: 'string', maxLength: 256 } },
 } as const;
 
-/** Compared against when the address is unknown, so both refusals take the same time. */
-let unknownAccountHash: string | null = null;
+const forgotSchema = {
+  type: 'object',
+  required: ['email'],
+  properties: {
+    email: { type: 'string', maxLength: 320 },
+    language: { type: 'string', maxLength: 16 },
+  },
+} as const;
 
 export function customerJson(customer: Customer) {
   return { id: customer.id, name: customer.name, email: customer.email, company: customer.company };
@@ -42,28 +52,16 @@ export function customerJson(customer: Customer) {
 export function registerAuthRoutes(app: FastifyInstance, context: ServerContext): void {
   const { db, sessions, throttle } = context;
   const auth = needs(context, 'auth');
-  const findCustomer = db.prepare(
-    'SELECT id, email, name, company, access_state, password_hash FROM customers WHERE email_key = ?',
-  );
 
   app.post<{ Body: LoginBody }>('/v1/auth/login', { onRequest: auth, schema: { body: loginSchema } }, async (request, reply) => {
-    const key = emailKey(request.body.email);
-    const waitMs = throttle.retryAfterMs(key);
-    if (waitMs > 0) {
-      reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+    const outcome = await checkCredentials(db, throttle, request.body.email, request.body.password);
+    if (outcome.kind === 'throttled') {
+      reply.header('Retry-After', String(outcome.retryAfterSeconds));
       return sendError(reply, 429, 'TOO_MANY_ATTEMPTS');
     }
-    // Counted before the slow check, so a burst of parallel guesses cannot slip past the limit.
-    throttle.recordFailure(key);
-    const row = findCustomer.get(key) as
-      | { id: number; email: string; name: string; company: string; access_state: string; password_hash: string }
-      | undefined;
-    unknownAccountHash ??= hashPassword('');
-    const matches = await verifyPassword(request.body.password, row?.password_hash ?? unknownAccountHash);
-    if (!row || !matches) return sendError(reply, 401, 'INVALID_CREDENTIALS');
-    throttle.clear(key);
-    const customer = toCustomer(row);
-    return { ok: true, ...sessions.issue(customer.id), customer: customerJson(customer) };
+    if (outcome.kind === 'refused') return sendError(reply, 401, 'INVALID_CREDENTIALS');
+    // A restricted customer signs in here and meets the 403 at the first read.
+    return { ok: true, ...sessions.issue(outcome.customer.id), customer: customerJson(outcome.customer) };
   });
 
   app.post<{ Body: RefreshBody }>('/v1/auth/refresh', { onRequest: auth, schema: { body: refreshSchema } }, async (request, reply) => {
@@ -82,4 +80,15 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
     sessions.revoke(session.sessionId);
     return { ok: true };
   });
+
+  // The same answer for every well-formed address, known or not: nobody can probe for accounts.
+  // The stand-in sends no mail; the request has no other effect.
+  app.post<{ Body: ForgotBody }>(
+    '/v1/auth/forgot-password',
+    { onRequest: needs(context, 'password_reset'), schema: { body: forgotSchema } },
+    async (request, reply) => {
+      if (!wellFormedEmail(request.body.email)) return sendError(reply, 400, 'INVALID_EMAIL');
+      return { ok: true };
+    },
+  );
 }
