@@ -20,6 +20,7 @@ function recordSteps(overrides: Partial<SessionLifecycle> = {}) {
     unregisterDevice: async () => void log.push('unregister'),
     clearDrafts: async () => void log.push('clearDrafts'),
     logoutPortal: async () => void log.push('logout'),
+    discardSession: async () => void log.push('discard'),
     ...overrides,
   };
   Object.assign(AppServices.lifecycle, steps);
@@ -43,8 +44,23 @@ describe('portalSignedIn', () => {
     AppServices.portalSignedIn = false;
     unsubscribe();
     AppServices.portalSignedIn = true;
-    expect(log).toEqual(['push:true', 'push:false', 'push:true']);
+    expect(log).toEqual(['push:true', 'push:false', 'discard', 'push:true']);
     expect(revisions).toEqual([start + 1, start + 2]);
+  });
+});
+
+describe('a session that ends without a sign-out', () => {
+  it('discards what the phone keeps of it; a sign-out ends it through its own steps instead', async () => {
+    let log = recordSteps();
+    AppServices.portalSignedIn = true;
+    AppServices.portalSignedIn = false;
+    expect(log).toEqual(['push:true', 'push:false', 'discard']);
+
+    AppServices.portalSignedIn = true;
+    log = recordSteps();
+    await AppServices.signOutPortal();
+    expect(log).not.toContain('discard');
+    expect(log.at(-1)).toBe('logout');
   });
 });
 

@@ -1,4 +1,6 @@
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
+import { PortalDocumentCache } from '@/services/portal-document-cache';
+import { PortalSessionService } from '@/services/portal/portal-session-service';
 import { PublicTrackingService } from '@/services/public-tracking-service';
 import { TrackingCache } from '@/services/tracking-cache';
 import { Observable } from './observable';
@@ -19,11 +21,16 @@ export interface SessionLifecycle {
   unregisterDevice(): Promise<void>;
   clearDrafts(): Promise<void>;
   logoutPortal(): Promise<void>;
+  /**
+   * The session ended without a sign-out (a screen found it confirmed invalid): what the phone
+   * keeps of it (web cookies and marker, the cookie jar, private documents) goes at once.
+   */
+  discardSession(): Promise<void>;
 }
 
 const defaultLifecycle = (): SessionLifecycle => ({
-  restoreSession: async () => false,
-  clearDocuments: async () => undefined,
+  restoreSession: () => portal().restoreSession(),
+  clearDocuments: () => PortalDocumentCache.clear(),
   initializePush: async () => undefined,
   pushSignedInChanged: () => undefined,
   lockWorkspace: () => undefined,
@@ -31,7 +38,8 @@ const defaultLifecycle = (): SessionLifecycle => ({
   markUnlocked: () => undefined,
   unregisterDevice: async () => undefined,
   clearDrafts: async () => undefined,
-  logoutPortal: async () => undefined,
+  logoutPortal: () => portal().logout(),
+  discardSession: () => portal().discardSession(),
 });
 
 function lazy<T>(create: () => T): () => T {
@@ -40,10 +48,13 @@ function lazy<T>(create: () => T): () => T {
 }
 
 const mobileApi = lazy(() => new MobileApiGateway());
+const portal = lazy(() => new PortalSessionService(mobileApi()));
 const tracking = lazy(() => new PublicTrackingService(mobileApi()));
 const trackingCache = lazy(() => new TrackingCache());
 
 let signedIn = false;
+// While a sign-out runs, its own steps end the session in their order.
+let signingOut = false;
 
 /** The process-wide registry: services are created on first use and live as long as the process. */
 export class AppServices {
@@ -59,6 +70,10 @@ export class AppServices {
 
   static get mobileApi(): MobileApiGateway {
     return mobileApi();
+  }
+
+  static get portal(): PortalSessionService {
+    return portal();
   }
 
   static get tracking(): PublicTrackingService {
@@ -78,6 +93,8 @@ export class AppServices {
     signedIn = value;
     AppServices.lifecycle.pushSignedInChanged(value);
     AppServices.portalRevision.value += 1;
+    // However the session ended, nothing private of it outlives it on the phone.
+    if (!value && !signingOut) void AppServices.lifecycle.discardSession().catch(() => undefined);
   }
 
   /** The push service's callback for a shipment message in the foreground; yields the old value. */
@@ -117,7 +134,12 @@ export class AppServices {
   /** Sign-out; only the final logout's failure reaches the caller. */
   static async signOutPortal(): Promise<void> {
     const steps = AppServices.lifecycle;
-    AppServices.portalSignedIn = false;
+    signingOut = true;
+    try {
+      AppServices.portalSignedIn = false;
+    } finally {
+      signingOut = false;
+    }
     steps.lockWorkspace();
     await steps.clearDocuments().catch(() => undefined);
     // Unregistering is authenticated, so it runs while the access token still exists.

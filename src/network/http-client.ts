@@ -13,6 +13,11 @@ export interface HttpClientOptions {
   transport?: HttpTransport;
   /** The browser build's portal client sends the browser's cookies; every other client does not. */
   credentials?: 'include' | 'omit';
+  /**
+   * Which statuses are answers rather than failures; 200-299 by default. The web portal's
+   * client takes everything below 500, since its pages say what went wrong themselves.
+   */
+  isAnswer?: (status: number) => boolean;
 }
 
 export interface HttpRequestOptions {
@@ -89,7 +94,8 @@ export class HttpClient {
     }
     const text = raw.text ?? '';
     const isRedirect = request.redirect === 'manual' && raw.status >= 300 && raw.status < 400;
-    if ((raw.status < 200 || raw.status > 299) && !isRedirect) {
+    const isAnswer = this.options.isAnswer ?? ((status: number) => status >= 200 && status <= 299);
+    if (!isAnswer(raw.status) && !isRedirect) {
       const body = raw.bytes ? decodeBody(new TextDecoder().decode(raw.bytes)) : decodeBody(text);
       throw new HttpFailure('badResponse', request.path, raw.status, body);
     }

@@ -256,6 +256,14 @@ export class MobileApiGateway {
     if (refreshToken) await this.storage.setItem(REFRESH_TOKEN_KEY, refreshToken);
   }
 
+  /**
+   * A refresh shared with every other caller that is refreshing right now: a rotating refresh
+   * token is spent once, never sent twice by two callers at the same time.
+   */
+  refreshShared(): Promise<JsonObject> {
+    return this._refreshOnce();
+  }
+
   /** Concurrent callers that meet a refused token share one refresh. */
   _refreshOnce(): Promise<JsonObject> {
     if (this.runningRefresh) return this.runningRefresh;

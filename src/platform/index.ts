@@ -8,5 +8,6 @@ import { appLifecycle } from './app-lifecycle';
 import { externalLinks } from './external-links';
 import { fileSystem } from './file-system';
 import { secureRandom } from './secure-random';
+import { portalCookies } from './portal-cookies';
 
-installPlatform({ secureStorage, preferences, httpTransport, appLifecycle, externalLinks, fileSystem, secureRandom });
+installPlatform({ secureStorage, preferences, httpTransport, appLifecycle, externalLinks, fileSystem, secureRandom, portalCookies });

@@ -5,6 +5,7 @@ import type { AppLifecycle } from './app-lifecycle';
 import type { ExternalLinks } from './external-links';
 import type { PrivateFiles } from './file-system';
 import type { SecureRandom } from './secure-random';
+import type { PortalCookies } from './portal-cookies';
 import { systemClock, type Clock } from './clock';
 
 /**
@@ -21,6 +22,7 @@ export interface PlatformFacilities {
   externalLinks: ExternalLinks;
   fileSystem: PrivateFiles;
   secureRandom: SecureRandom;
+  portalCookies: PortalCookies;
 }
 
 const installed: Partial<PlatformFacilities> = { clock: systemClock };

@@ -35,6 +35,7 @@ export function installTestPlatform() {
     externalLinks,
     fileSystem,
     secureRandom: nodeSecureRandom,
+    portalCookies: { mode: 'jar' },
   });
   return { secureStorage, preferences, appLifecycle, externalLinks, fileSystem };
 }

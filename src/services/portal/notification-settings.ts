@@ -1,0 +1,36 @@
+import { textOf } from '@/network/json-text';
+
+/** The account's server-side delivery channels. */
+export interface PortalNotificationSettings {
+  readonly emailEnabled: boolean;
+  readonly telegramEnabled: boolean;
+  /** The Telegram channel is linked and may be switched on. */
+  readonly telegramVerified: boolean;
+  readonly whatsappEnabled: boolean;
+  readonly whatsappNumber: string;
+  readonly language: string;
+}
+
+const flag = (value: unknown): boolean => value === true || value === 1;
+
+export function notificationSettingsFromJson(json: Record<string, unknown>): PortalNotificationSettings {
+  return Object.freeze({
+    emailEnabled: flag(json.email_enabled),
+    telegramEnabled: flag(json.telegram_enabled),
+    telegramVerified: flag(json.telegram_verified),
+    whatsappEnabled: flag(json.whatsapp_enabled),
+    whatsappNumber: textOf(json.whatsapp_number).trim(),
+    language: textOf(json.language).trim() || 'en',
+  });
+}
+
+/** What a save sends: the verified flag is the server's to say, so it is not sent. */
+export function notificationSettingsToJson(settings: PortalNotificationSettings): Record<string, unknown> {
+  return {
+    email_enabled: settings.emailEnabled,
+    telegram_enabled: settings.telegramEnabled,
+    whatsapp_enabled: settings.whatsappEnabled,
+    whatsapp_number: settings.whatsappNumber,
+    language: settings.language,
+  };
+}

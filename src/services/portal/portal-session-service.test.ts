@@ -1,0 +1,289 @@
+import { startServer, type StandInServer } from '../../../server';
+import { CodedFailure } from '@/network/failures';
+import { ACCESS_TOKEN_KEY, MobileApiGateway } from '@/network/mobile-api-gateway';
+import { installTestPlatform, MemoryPreferences, MemorySecureStorage, nodeHttpTransport } from '@/platform/testing';
+import { PORTAL_DOCUMENT_FOLDER } from '../portal-document-cache';
+import { PORTAL_COOKIES_KEY } from './portal-cookies';
+import { PortalSessionService, PORTAL_WEB_SESSION_MARKER_KEY, _looksLikeLogin } from './portal-session-service';
+
+const PASSWORD = 'Demo-Password-2026';
+const DEMO = 'demo@tolvaren.example';
+const TELEGRAM_PENDING = 'telegram.pending@tolvaren.example';
+/** What the server offers when it has no mobile road for the customer workspace. */
+const WEB_ONLY = ['auth', 'portal', 'documents', 'notifications', 'password_reset'] as const;
+
+let server: StandInServer;
+let platform: ReturnType<typeof installTestPlatform>;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  platform = installTestPlatform();
+});
+afterEach(() => {
+  server.clearFaults();
+  server.resetCapabilities();
+});
+
+function webOnly() {
+  for (const name of WEB_ONLY) server.setCapability(name, false);
+}
+
+function serviceOn(storage = new MemorySecureStorage(), preferences = new MemoryPreferences(), cookieMode: 'jar' | 'browser' = 'jar') {
+  const gateway = new MobileApiGateway({ baseUrl: server.url, secureStorage: storage, transport: nodeHttpTransport });
+  const service = new PortalSessionService(gateway, {
+    portalBaseUrl: server.url,
+    transport: nodeHttpTransport,
+    secureStorage: storage,
+    preferences,
+    cookieMode,
+  });
+  return { service, gateway, storage, preferences };
+}
+
+const pathsSince = () => server.requestLog.map((entry) => `${entry.method} ${entry.path}`);
+
+describe('the two roads', () => {
+  it('give the same workspace for the demo customer, apart from what only the API says', async () => {
+    const mobile = serviceOn();
+    expect(await mobile.service.login(DEMO, PASSWORD, 'en')).toBe(true);
+    const viaApi = await mobile.service.workspace(102);
+
+    webOnly();
+    const web = serviceOn();
+    expect(await web.service.login(DEMO, PASSWORD, 'en')).toBe(true);
+    const viaPage = await web.service.workspace(102);
+
+    // The page does not mark planned milestones.
+    const comparable = (workspace: typeof viaApi) => ({
+      ...workspace,
+      selected: workspace.selected && {
+        ...workspace.selected,
+        timeline: workspace.selected.timeline.map((event) => ({ ...event, estimated: false })),
+      },
+    });
+    expect(comparable(viaPage)).toEqual(comparable(viaApi));
+    expect(viaPage.company).toBe('Caspian Trade Partners');
+    expect(viaPage.selected?.id).toBe(102);
+    expect(viaPage.selected?.documents.length).toBeGreaterThan(0);
+  });
+
+  it('choose again on every call: a web session keeps working on the web portal after the API returns', async () => {
+    webOnly();
+    const first = serviceOn();
+    await first.service.login(DEMO, PASSWORD, 'en');
+    server.resetCapabilities();
+    const restarted = serviceOn(first.storage);
+    expect(await restarted.service.restoreSession()).toBe(true);
+    server.clearRequestLog();
+    expect((await restarted.service.workspace()).shipments).toHaveLength(3);
+    expect(pathsSince()).toContain('GET /customer-portal');
+    expect(pathsSince()).not.toContain('GET /v1/shipments');
+  });
+});
+
+describe('web sign-in and its stored session', () => {
+  it('signs in through the form, and a restart is signed in from the stored cookies without a request', async () => {
+    webOnly();
+    const first = serviceOn();
+    expect(await first.service.login(` ${DEMO} `, PASSWORD, 'en')).toBe(true);
+    const stored = JSON.parse(first.storage.values.get(PORTAL_COOKIES_KEY) ?? 'null') as Record<string, unknown>[];
+    expect(stored).toEqual([
+      expect.objectContaining({ domain: '', path: '/', httpOnly: true, secure: false, expires: null }),
+    ]);
+    expect(first.storage.values.has(ACCESS_TOKEN_KEY)).toBe(false);
+
+    const restarted = serviceOn(first.storage);
+    server.clearRequestLog();
+    expect(await restarted.service.restoreSession()).toBe(true);
+    expect(pathsSince().filter((path) => !path.endsWith('/v1/health'))).toEqual([]);
+    expect((await restarted.service.workspace()).company).toBe('Caspian Trade Partners');
+  });
+
+  it('posts the form fields in their order, and never tries the form when the API refuses the password', async () => {
+    server.clearRequestLog();
+    expect(await serviceOn().service.login(DEMO, 'wrong-password', 'en')).toBe(false);
+    expect(pathsSince().some((path) => path.includes('customer-login'))).toBe(false);
+
+    webOnly();
+    server.clearRequestLog();
+    expect(await serviceOn().service.login(DEMO, PASSWORD, 'fa')).toBe(true);
+    const post = server.requestLog.find((entry) => entry.method === 'POST' && entry.path === '/customer-login.php');
+    expect(Object.keys(post?.body as object)).toEqual(['csrf', 'intent', 'lang', 'email', 'password']);
+    expect(post?.body).toMatchObject({ intent: 'login', lang: 'fa', email: DEMO, password: '[redacted]' });
+  });
+
+  it('yields false and stores nothing when the answer is the sign-in page again', async () => {
+    webOnly();
+    const { service, storage } = serviceOn();
+    expect(await service.login(DEMO, 'wrong-password', 'en')).toBe(false);
+    expect(storage.values.size).toBe(0);
+  });
+
+  it('raises its own code when the sign-in page carries no form token', async () => {
+    webOnly();
+    const { service } = serviceOn();
+    server.setFault('/customer-login.php', { status: 200, body: '<html><form><input name="password"></form></html>', times: 1 });
+    await expect(service.login(DEMO, PASSWORD, 'en')).rejects.toEqual(new CodedFailure('PORTAL_CSRF_NOT_FOUND'));
+  });
+
+  const valid = { name: 'tvn_portal', value: 'abc123', domain: '', path: '/', expires: null, secure: false, httpOnly: true };
+  it.each<[string, string, boolean, 'kept' | 'deleted']>([
+    ['an element without a name beside a valid cookie', JSON.stringify([{ value: 'x' }, valid]), true, 'kept'],
+    ['a value with a space', JSON.stringify([{ ...valid, value: 'a b' }]), false, 'deleted'],
+    ['a name with a separator', JSON.stringify([{ ...valid, name: 'a;b' }]), false, 'deleted'],
+    ['a path with a semicolon', JSON.stringify([{ ...valid, path: '/;x' }]), false, 'deleted'],
+    ['only a cookie already expired', JSON.stringify([{ ...valid, expires: Date.now() - 60_000 }]), false, 'kept'],
+    ['a JSON object, not a list', JSON.stringify(valid), false, 'kept'],
+    ['text that is not JSON', '[{"name":', false, 'deleted'],
+    ['an empty list', '[]', false, 'kept'],
+  ])('restores from %s: %s', async (_case, value, signedIn, afterwards) => {
+    const { service, storage } = serviceOn();
+    storage.values.set(PORTAL_COOKIES_KEY, value);
+    expect(await service.restoreSession()).toBe(signedIn);
+    expect(storage.values.has(PORTAL_COOKIES_KEY)).toBe(afterwards === 'kept');
+  });
+
+  it('restores a cookie stored with expiry 0 or below as a session cookie', async () => {
+    const { service, storage } = serviceOn();
+    storage.values.set(PORTAL_COOKIES_KEY, JSON.stringify([{ ...valid, expires: 0 }, { ...valid, name: 'other', expires: -5 }]));
+    expect(await service.restoreSession()).toBe(true);
+    const cookies = await service.cookieJar.getCookies(`${server.url}/customer-portal`);
+    expect(cookies.map((cookie) => [cookie.key, cookie.expires])).toEqual([
+      ['tvn_portal', 'Infinity'],
+      ['other', 'Infinity'],
+    ]);
+  });
+
+  it('in the browser build keeps only a marker that a web session was opened', async () => {
+    webOnly();
+    const preferences = new MemoryPreferences();
+    const { service, storage } = serviceOn(new MemorySecureStorage(), preferences, 'browser');
+    // Node's fetch keeps no cookies as a browser does, so the sign-in's last step stands alone here.
+    await service._persistSession();
+    expect(await preferences.getString(PORTAL_WEB_SESSION_MARKER_KEY)).toBe('1');
+    expect(storage.values.has(PORTAL_COOKIES_KEY)).toBe(false);
+    expect(await serviceOn(storage, preferences, 'browser').service.restoreSession()).toBe(true);
+    await service.logout();
+    expect(await preferences.getString(PORTAL_WEB_SESSION_MARKER_KEY)).toBeNull();
+  });
+});
+
+describe('portal page', () => {
+  it('raises the session code for the sign-in page, and a code of its own for an error page', async () => {
+    webOnly();
+    const { service } = serviceOn();
+    await expect(service.workspace()).rejects.toEqual(new CodedFailure('PORTAL_SESSION_REQUIRED'));
+    await service.login(DEMO, PASSWORD, 'en');
+    server.setFault('/customer-portal', { status: 404, body: '<html><body>Not here</body></html>' });
+    await expect(service.workspace()).rejects.toEqual(new CodedFailure('PORTAL_PAGE_FAILED'));
+  });
+
+  it.each([
+    ['Sign in to your account', true],
+    ['<input type="password" name="password">', true],
+    ['<h1>Caspian Trade Partners</h1>', false],
+  ])('%j looks like the sign-in page: %s', (html, expected) => {
+    expect(_looksLikeLogin(html)).toBe(expected);
+  });
+});
+
+describe('notification settings on both roads', () => {
+  it.each(['api', 'web'])('reads a checked but unverified Telegram box and never switches it on (%s)', async (road) => {
+    if (road === 'web') webOnly();
+    const { service } = serviceOn();
+    await service.login(TELEGRAM_PENDING, PASSWORD, 'en');
+    const settings = await service.notificationSettings();
+    expect(settings).toMatchObject({ telegramEnabled: true, telegramVerified: false });
+    server.clearRequestLog();
+    const saved = await service.saveNotificationSettings({ ...settings, emailEnabled: false, whatsappEnabled: true, whatsappNumber: '+964750000000', language: 'ar' });
+    expect(saved).toMatchObject({ emailEnabled: false, whatsappEnabled: true, whatsappNumber: '+964750000000', language: 'ar', telegramVerified: false });
+    if (road === 'web') {
+      const post = server.requestLog.find((entry) => entry.method === 'POST' && entry.path === '/customer-portal');
+      expect(Object.keys(post?.body as object)).toEqual(['csrf', 'intent', 'whatsapp_number', 'language', 'whatsapp_enabled']);
+    }
+    expect(await service.notificationSettings()).toEqual(saved);
+  });
+});
+
+describe('web downloads', () => {
+  it('saves the document under the UTF-8 name the portal gives', async () => {
+    webOnly();
+    const { service } = serviceOn();
+    await service.login(DEMO, PASSWORD, 'en');
+    const detail = (await service.workspace(102)).selected!;
+    const document = detail.documents.find((candidate) => candidate.label === 'Export declaration')!;
+    const saved = await service.downloadDocument(document, 102);
+    expect(saved.name.endsWith('-Export declaration – Şahid Rajaee (Bandar Abbas).pdf')).toBe(true);
+    expect(platform.fileSystem.list(PORTAL_DOCUMENT_FOLDER)).toHaveLength(1);
+  });
+
+  it.each<[string, { status: number; body: string }, string]>([
+    ['the sign-in page', { status: 200, body: '<!DOCTYPE html><html><h1>Sign in to your account</h1></html>' }, 'PORTAL_SESSION_REQUIRED'],
+    ['another page', { status: 200, body: '<html><body>Maintenance</body></html>' }, 'DOCUMENT_DOWNLOAD_FAILED'],
+    ['a refusal', { status: 404, body: 'gone' }, 'DOCUMENT_DOWNLOAD_FAILED'],
+  ])('never saves %s as the document', async (_case, fault, code) => {
+    webOnly();
+    const { service } = serviceOn();
+    await service.login(DEMO, PASSWORD, 'en');
+    const document = (await service.workspace(101)).selected!.documents[0];
+    server.setFault('/customer-document.php', fault);
+    await expect(service.downloadDocument(document, 101)).rejects.toEqual(new CodedFailure(code));
+    expect(platform.fileSystem.list(PORTAL_DOCUMENT_FOLDER)).toHaveLength(0);
+  });
+});
+
+describe('logout', () => {
+  it('ends both sessions in order even with the network down, and leaves nothing behind', async () => {
+    const { service, storage } = serviceOn();
+    await service.login(DEMO, PASSWORD, 'en');
+    const document = (await service.workspace(101)).selected!.documents[0];
+    await service.downloadDocument(document, 101);
+    storage.values.set(PORTAL_COOKIES_KEY, JSON.stringify([{ name: 'tvn_portal', value: 'old' }]));
+    await service.cookieJar.setCookie('tvn_portal=old; Path=/', `${server.url}/`);
+    server.setFault('/v1/auth/logout', { drop: true });
+    server.setFault('/customer-logout.php', { drop: true });
+
+    await service.logout();
+    expect(storage.values.size).toBe(0);
+    expect(await service.cookieJar.getCookies(`${server.url}/customer-portal`)).toEqual([]);
+    expect(platform.fileSystem.list(PORTAL_DOCUMENT_FOLDER)).toHaveLength(0);
+  });
+
+  it('spends the web session on the server', async () => {
+    webOnly();
+    const { service, storage } = serviceOn();
+    await service.login(DEMO, PASSWORD, 'en');
+    const cookies = storage.values.get(PORTAL_COOKIES_KEY)!;
+    await service.logout();
+    // A copy of the old cookies no longer opens the workspace.
+    const copy = serviceOn();
+    copy.storage.values.set(PORTAL_COOKIES_KEY, cookies);
+    expect(await copy.service.restoreSession()).toBe(true);
+    await expect(copy.service.workspace()).rejects.toEqual(new CodedFailure('PORTAL_SESSION_REQUIRED'));
+  });
+});
+
+describe('a session confirmed invalid', () => {
+  it('is confirmed only by the server, and discarding it leaves no file, cookie or token', async () => {
+    const { service, storage } = serviceOn();
+    await service.login(DEMO, PASSWORD, 'en');
+    server.setFault('/v1/me', { status: 500 });
+    expect(await service.isSessionConfirmedInvalid()).toBe(false);
+    server.clearFaults();
+
+    const document = (await service.workspace(101)).selected!.documents[0];
+    await service.downloadDocument(document, 101);
+    storage.values.set(PORTAL_COOKIES_KEY, JSON.stringify([{ name: 'tvn_portal', value: 'x' }]));
+    server.setFault('/v1/me', { status: 401 });
+    server.setFault('/v1/auth/refresh', { status: 401 });
+    expect(await service.isSessionConfirmedInvalid()).toBe(true);
+
+    await service.discardSession();
+    expect(storage.values.size).toBe(0);
+    expect(platform.fileSystem.list(PORTAL_DOCUMENT_FOLDER)).toHaveLength(0);
+    expect(await service.cookieJar.getCookies(`${server.url}/`)).toEqual([]);
+  });
+});
