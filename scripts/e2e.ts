@@ -1,6 +1,6 @@
 // Browser journeys: the web export served by the stand-in, driven in the system Chromium.
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { findChromium, launchChromium } from './lib/browser';
 import { startServer, type StandInServer } from '../server';
@@ -9,7 +9,8 @@ import type { Journey } from '../e2e/journey';
 const root = join(__dirname, '..');
 const reportPath = process.argv[2] ?? join(root, '.tmp', 'e2e-report.json');
 const artifacts = join(root, 'e2e', 'artifacts');
-const webRoot = join(root, 'dist');
+// A work-in-progress export elsewhere can be tried without touching dist/ (E2E_WEB_ROOT).
+const webRoot = process.env.E2E_WEB_ROOT ? resolve(root, process.env.E2E_WEB_ROOT) : join(root, 'dist');
 const JOURNEY_TIMEOUT_MS = 120_000;
 /** Journeys run side by side, each worker with a stand-in of its own; E2E_WORKERS=1 runs them one by one. */
 const MAX_WORKERS = 4;
@@ -69,7 +70,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath || !existsSync(join(webRoot, 'index.html'))) {
     report.skipped = journeys.length;
-    report.skipReason = executablePath ? 'no web export in dist/' : 'no Chromium found on PATH or in CHROMIUM_PATH';
+    report.skipReason = executablePath ? `no web export in ${webRoot}` : 'no Chromium found on PATH or in CHROMIUM_PATH';
     writeFileSync(reportPath, JSON.stringify(report));
     console.log(`Skipping ${journeys.length} browser journeys: ${report.skipReason}`);
     return;

@@ -14,6 +14,8 @@ import {
 } from './demo-portal';
 import { DEMO_TRACKING } from './demo-tracking';
 import { hashPassword } from './passwords';
+import { DRIVER_MIGRATION } from './migrations/driver';
+import { RFQ_AND_ASSISTANT_MIGRATION } from './migrations/rfq-and-assistant';
 
 export type Db = Database.Database;
 
@@ -26,7 +28,7 @@ export interface MigrationContext {
  * file made by an older stand-in gains the new records too. Never edit a migration that has
  * shipped: add the next one.
  */
-interface Migration {
+export interface Migration {
   version: number;
   name: string;
   up(db: Db, context: MigrationContext): void;
@@ -222,6 +224,9 @@ const MIGRATIONS: readonly Migration[] = [
       }
     },
   },
+  // Each later feature brings its migration in a file of its own.
+  RFQ_AND_ASSISTANT_MIGRATION,
+  DRIVER_MIGRATION,
 ];
 
 /** Shipments with their timelines and documents, for migrations after the second. */

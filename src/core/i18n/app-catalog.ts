@@ -1,4 +1,7 @@
 import { config } from '@/config';
+import { AUTH_ROWS } from './catalog-rows/auth';
+import { DRIVER_ROWS } from './catalog-rows/driver';
+import { RFQ_ROWS } from './catalog-rows/rfq';
 
 /**
  * The label catalog: screens write their fixed texts in English and `translateLabel` looks
@@ -47,7 +50,7 @@ export const MODE_NAMES: Readonly<Record<string, string>> = {
 const [tehranOffice, erbilOffice] = config.offices;
 const [operationsLine, officeLine, coordinationLine] = config.telephones;
 
-export const CATALOG_ROWS: readonly CatalogRow[] = [
+const BASE_ROWS: readonly CatalogRow[] = [
   ['Show password', {
     fa: 'نمایش رمز عبور',
     ar: 'إظهار كلمة المرور',
@@ -2487,3 +2490,6 @@ export const CATALOG_ROWS: readonly CatalogRow[] = [
     az: 'Yenilənir…',
   }],
 ];
+
+/** The whole catalog: the original rows and the screen kit's, then each later area's own. */
+export const CATALOG_ROWS: readonly CatalogRow[] = [...BASE_ROWS, ...AUTH_ROWS, ...RFQ_ROWS, ...DRIVER_ROWS];
