@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { AUTH_ROWS } from './catalog-rows/auth';
+import { CUSTOMER_ROWS } from './catalog-rows/customer';
 import { DRIVER_ROWS } from './catalog-rows/driver';
 import { RFQ_ROWS } from './catalog-rows/rfq';
 
@@ -2492,4 +2493,4 @@ const BASE_ROWS: readonly CatalogRow[] = [
 ];
 
 /** The whole catalog: the original rows and the screen kit's, then each later area's own. */
-export const CATALOG_ROWS: readonly CatalogRow[] = [...BASE_ROWS, ...AUTH_ROWS, ...RFQ_ROWS, ...DRIVER_ROWS];
+export const CATALOG_ROWS: readonly CatalogRow[] = [...BASE_ROWS, ...AUTH_ROWS, ...CUSTOMER_ROWS, ...RFQ_ROWS, ...DRIVER_ROWS];
