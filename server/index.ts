@@ -3,17 +3,23 @@ import Fastify from 'fastify';
 import { Capabilities, type CapabilityName } from './capabilities';
 import type { ServerContext } from './context';
 import { openDatabase } from './database';
+import { SEEDED_ASSIGNMENT } from './demo-driver';
+import { DriverStore, type ReviewState, type StoredProof } from './driver-store';
 import { installErrorHandling, sendError } from './errors';
 import { FaultSwitch, type Fault } from './faults';
 import { loggerOptions } from './logging';
 import { LoginThrottle } from './login-throttle';
 import { PortalStore } from './portal-store';
 import { RequestLog, type RequestLogEntry } from './request-log';
+import { RfqStore, type StoredQuoteRequest } from './rfq-store';
 import { registerAssetRoutes } from './routes/assets';
+import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCustomerRoutes } from './routes/customer';
+import { registerDriverRoutes } from './routes/driver';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerRfqRoutes } from './routes/rfq';
 import { registerTrackingRoutes } from './routes/tracking';
 import { registerFavicon, registerWebApp } from './routes/web-app';
 import { registerWebPortalRoutes } from './routes/web-portal';
@@ -24,6 +30,7 @@ export { CAPABILITY_NAMES } from './capabilities';
 export type { CapabilityName } from './capabilities';
 export type { Fault } from './faults';
 export type { RequestLogEntry } from './request-log';
+export type { StoredQuoteRequest } from './rfq-store';
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo-Password-2026';
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -61,6 +68,25 @@ export interface StandInServer {
   /** The requests since the start or the last `clearRequestLog` (the latest 5000), oldest first; bodies without secrets. */
   readonly requestLog: readonly RequestLogEntry[];
   clearRequestLog(): void;
+  /** The quote requests received so far, oldest first, with their attachment's name, type, size and SHA-256. */
+  quoteRequests(): StoredQuoteRequest[];
+  /** What staff do to drivers' assignments, for tests and the demo. */
+  readonly driver: DriverDesk;
+}
+
+/** Staff's side of the driver assignments, reached directly rather than over HTTP. */
+export interface DriverDesk {
+  /** The seeded road assignment of shipment 103. */
+  readonly seededAssignmentId: number;
+  /** A new open assignment of shipment 103 (for tests that must not share one). */
+  createAssignment(): number;
+  /** A fresh one-time code; earlier unused codes of the assignment stop working. Null when closed. */
+  issueCode(assignmentId: number): string | null;
+  /** Closes the assignment and revokes its tokens. */
+  closeAssignment(assignmentId: number): boolean;
+  /** The latest proof of delivery with its photo and signature bytes. */
+  latestProof(assignmentId: number): StoredProof | null;
+  reviewLatestProof(assignmentId: number, status: ReviewState): boolean;
 }
 
 function urlHost(host: string): string {
@@ -82,7 +108,9 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     webSessions: new WebSessionStore(db, now),
   };
   const faults = new FaultSwitch();
+  const drivers = new DriverStore(db, now);
   const requestLog = new RequestLog(now);
+  const rfqStore = new RfqStore(db, now);
 
   const logger = options.logger;
   const app = Fastify({
@@ -111,6 +139,9 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     registerNotificationRoutes(app, context);
     registerWebPortalRoutes(app, context);
     registerTrackingRoutes(app, context);
+    await registerRfqRoutes(app, context, rfqStore);
+    registerAssistantRoutes(app, context);
+    registerDriverRoutes(app, drivers);
     await registerAssetRoutes(app);
     registerFavicon(app, options.webRoot);
     if (options.webRoot) await registerWebApp(app, options.webRoot);
@@ -143,5 +174,14 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
       return requestLog.entries;
     },
     clearRequestLog: () => requestLog.clear(),
+    quoteRequests: () => rfqStore.list(),
+    driver: {
+      seededAssignmentId: SEEDED_ASSIGNMENT.id,
+      createAssignment: () => drivers.createAssignment(),
+      issueCode: (assignmentId) => drivers.issueCode(assignmentId),
+      closeAssignment: (assignmentId) => drivers.closeAssignment(assignmentId),
+      latestProof: (assignmentId) => drivers.latestProof(assignmentId),
+      reviewLatestProof: (assignmentId, status) => drivers.reviewLatestProof(assignmentId, status),
+    },
   };
 }

@@ -22,9 +22,18 @@ function banner(server: StandInServer, customPassword: boolean, webRoot: string 
     `             telegram.pending@tolvaren.example (Telegram checked but not linked); password: ${password}`,
     `  Portal:    ${server.url}/customer-login.php`,
     '  References: TOLU2046189 (sea), TVN-BL-250318 (combined), TVN-2026-00042 (road), TOLU3310470 (portal only)',
+    driverLine(server),
   ]
     .filter(Boolean)
     .join('\n');
+}
+
+/** A fresh one-time code for the seeded road assignment: each start prints a new one. */
+function driverLine(server: StandInServer): string {
+  const code = server.driver.issueCode(server.driver.seededAssignmentId);
+  return code
+    ? `  Driver:    ${server.url}/app/driver with the one-time code ${code} (TVN-2026-00042, valid 48 hours)`
+    : '  Driver:    the seeded assignment is closed; no code to print';
 }
 
 /** A failure to listen, said in terms of the settings that fix it. */
