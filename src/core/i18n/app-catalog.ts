@@ -3,6 +3,7 @@ import { AUTH_ROWS } from './catalog-rows/auth';
 import { CUSTOMER_ROWS } from './catalog-rows/customer';
 import { DRIVER_ROWS } from './catalog-rows/driver';
 import { RFQ_ROWS } from './catalog-rows/rfq';
+import { TRACKING_ROWS } from './catalog-rows/tracking';
 
 /**
  * The label catalog: screens write their fixed texts in English and `translateLabel` looks
@@ -2493,4 +2494,4 @@ const BASE_ROWS: readonly CatalogRow[] = [
 ];
 
 /** The whole catalog: the original rows and the screen kit's, then each later area's own. */
-export const CATALOG_ROWS: readonly CatalogRow[] = [...BASE_ROWS, ...AUTH_ROWS, ...CUSTOMER_ROWS, ...RFQ_ROWS, ...DRIVER_ROWS];
+export const CATALOG_ROWS: readonly CatalogRow[] = [...BASE_ROWS, ...TRACKING_ROWS, ...AUTH_ROWS, ...CUSTOMER_ROWS, ...RFQ_ROWS, ...DRIVER_ROWS];

@@ -120,6 +120,22 @@ describe('TrackingScreen', () => {
     expect(screen.getByTestId('tracking-submit')).toBeEnabled();
   });
 
+  it('names a container number, offers its clean form, and never stops the lookup', () => {
+    const { service } = setup();
+    const input = screen.getByTestId('tracking-reference-input');
+    fireEvent.changeText(input, 'tolu 204618-9');
+    expect(screen.getByTestId('tracking-reference-helper')).toHaveTextContent(/Container number \(ISO 6346\)/);
+    fireEvent.press(screen.getByTestId('tracking-use-clean-reference'));
+    expect(input).toHaveProp('value', 'TOLU2046189');
+    expect(screen.queryByTestId('tracking-use-clean-reference')).toBeNull();
+
+    fireEvent.changeText(input, 'TOLU2046188');
+    expect(screen.getByTestId('tracking-check-digit')).toHaveTextContent('Container number: the check digit should be 9');
+    fireEvent.press(screen.getByTestId('tracking-submit'));
+    expect(service.track).toHaveBeenCalledWith('TOLU2046188', 'sea');
+    expect(screen.queryByTestId('tracking-notice')).toBeNull();
+  });
+
   it('takes a new route into the open screen and goes home', () => {
     const { rerender } = setup();
     rerender(<TrackingScreen reference="MSKU1234565" mode="road" />);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppLabel } from '@/core/i18n/AppLabel';
@@ -18,6 +18,7 @@ import {
   type TrackingMode,
   type TrackingScreenCollaborators,
 } from './tracking-screen-model';
+import { referenceKind } from './reference-kind';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -96,6 +97,8 @@ export function TrackingScreen(props: TrackingScreenProps) {
         onSubmitEditing={track}
       />
 
+      <ReferenceHelper typed={state.referenceText} enabled={!state.loading} onUse={(clean) => model.setReferenceText(clean)} />
+
       <AppButton
         testID="tracking-submit"
         label="Track shipment"
@@ -128,6 +131,49 @@ export function TrackingScreen(props: TrackingScreenProps) {
 
       {state.result ? <TrackingJourneyView result={state.result} /> : null}
     </ScreenFrame>
+  );
+}
+
+/**
+ * Quiet help under the field: what the typed text looks like, a container number's check digit,
+ * and its clean form to take with one tap. It never stops a lookup.
+ */
+function ReferenceHelper({ typed, enabled, onUse }: { typed: string; enabled: boolean; onUse(clean: string): void }) {
+  const t = useT();
+  const kind = useMemo(() => referenceKind(typed), [typed]);
+  if (kind.kind === 'none') return null;
+  const offer = kind.kind === 'container' && kind.clean !== typed.trim() ? kind.clean : null;
+  return (
+    <View testID="tracking-reference-helper" style={styles.helper} accessibilityLiveRegion="polite" aria-live="polite">
+      {kind.kind === 'container' ? (
+        kind.checkDigitOk ? (
+          <AppLabel text="Container number (ISO 6346)" style={styles.helperText} />
+        ) : (
+          <AppLabel
+            testID="tracking-check-digit"
+            text="Container number: the check digit should be"
+            value={` ${kind.expectedDigit}`}
+            style={styles.helperText}
+          />
+        )
+      ) : (
+        <AppLabel text={kind.kind === 'billOfLading' ? 'Bill of lading' : 'TOLVAREN reference'} style={styles.helperText} />
+      )}
+      {offer ? (
+        <Pressable
+          testID="tracking-use-clean-reference"
+          accessibilityRole="button"
+          accessibilityLabel={`${t('Use')} ${offer}`}
+          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
+          onPress={() => onUse(offer)}
+          hitSlop={8}
+          style={({ pressed }) => [styles.useChip, pressed && styles.pressed]}
+        >
+          <AppLabel text="Use" value={` ${offer}`} style={styles.useText} numberOfLines={1} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -187,6 +233,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dangerBackground,
   },
   noticeText: { fontSize: 14, fontWeight: '800', color: colors.danger },
+  helper: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: -4, marginBottom: 12 },
+  helperText: { fontSize: 12, color: colors.secondaryText, flexShrink: 1 },
+  useChip: {
+    minHeight: 32,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderRadius: theme.radius.control,
+    borderWidth: 1,
+    borderColor: colors.navy,
+  },
+  useText: { fontSize: 12, fontWeight: '700', color: colors.navy },
   offlineLine: { marginTop: 8 },
   offlineText: { fontSize: 12, color: colors.secondaryText },
   map: { marginTop: 16, marginBottom: 16 },
