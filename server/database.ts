@@ -15,6 +15,7 @@ import {
 import { DEMO_TRACKING } from './demo-tracking';
 import { hashPassword } from './passwords';
 import { DRIVER_MIGRATION } from './migrations/driver';
+import { OPERATIONS_MIGRATION } from './migrations/operations';
 import { RFQ_AND_ASSISTANT_MIGRATION } from './migrations/rfq-and-assistant';
 
 export type Db = Database.Database;
@@ -227,6 +228,7 @@ const MIGRATIONS: readonly Migration[] = [
   // Each later feature brings its migration in a file of its own.
   RFQ_AND_ASSISTANT_MIGRATION,
   DRIVER_MIGRATION,
+  OPERATIONS_MIGRATION,
 ];
 
 /** Shipments with their timelines and documents, for migrations after the second. */
