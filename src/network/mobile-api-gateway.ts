@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { platform } from '@/platform/registry';
 import type { SecureStorage } from '@/platform/secure-storage';
 import type { Clock } from '@/platform/clock';
-import type { HttpTransport } from '@/platform/http-fetch';
+import type { HttpTransport, MultipartFile } from '@/platform/http-fetch';
 import { FormatError, HttpFailure, StateError } from './failures';
 import { HttpClient, type HttpResponse, type QueryParameters } from './http-client';
 import { textOf } from './json-text';
@@ -37,6 +37,26 @@ export function contentTypeForFile(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   const extension = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : '';
   return CONTENT_TYPES[extension] ?? 'application/octet-stream';
+}
+
+/** A file to upload: where it is, and the name (and so the type) it is sent under. */
+export interface AttachmentFile {
+  path: string;
+  /** Empty: the last segment of the path. */
+  name?: string;
+}
+
+/** The last segment of a path. */
+export function lastPathSegment(path: string): string {
+  return path.split(/[\\/]/).pop() ?? path;
+}
+
+/** The multipart part of a file, or null when there is none to send. */
+export function multipartFile(field: string, attachment: string | AttachmentFile | null | undefined): MultipartFile | null {
+  const file = typeof attachment === 'string' ? { path: attachment } : attachment;
+  if (!file?.path) return null;
+  const fileName = file.name?.trim() || lastPathSegment(file.path);
+  return { field, path: file.path, fileName, contentType: contentTypeForFile(fileName) };
 }
 
 /**
@@ -140,18 +160,21 @@ export class MobileApiGateway {
     return _asMap(response.text);
   }
 
+  /**
+   * Posts the fields and, when given, one file under the part name "attachment". A bare path
+   * names the file by its last segment; pass an `AttachmentFile` with the name the user picked
+   * where the path is a platform address (a browser's blob:, a phone's cache copy).
+   */
   async postMultipart(
     path: string,
     fields: Record<string, string | number | boolean>,
-    attachmentPath?: string | null,
+    attachment?: string | AttachmentFile | null,
   ): Promise<JsonObject> {
     const textFields: Record<string, string> = {};
     for (const [name, value] of Object.entries(fields)) textFields[name] = String(value);
     const files = [];
-    if (attachmentPath) {
-      const fileName = attachmentPath.split(/[\\/]/).pop() ?? attachmentPath;
-      files.push({ field: 'attachment', path: attachmentPath, fileName, contentType: contentTypeForFile(fileName) });
-    }
+    const file = multipartFile('attachment', attachment);
+    if (file) files.push(file);
     const response = await this.http.request({
       method: 'POST',
       path,

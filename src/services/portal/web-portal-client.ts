@@ -1,7 +1,7 @@
 import { CookieJar } from 'tough-cookie';
 import { HttpFailure } from '@/network/failures';
 import { buildUrl, HttpClient, type HttpResponse, type QueryParameters } from '@/network/http-client';
-import type { HttpTransport } from '@/platform/http-fetch';
+import type { HttpTransport, MultipartFile, TransportBody } from '@/platform/http-fetch';
 
 /**
  * Who keeps the portal's cookies: the app's own jar (the phones: the platform's cookies are
@@ -17,7 +17,27 @@ export interface WebPortalRequest {
   query?: QueryParameters;
   /** Sent as "application/x-www-form-urlencoded", in the order of its members. */
   form?: Record<string, string>;
+  /** Sent as "multipart/form-data": the fields in the order of their members, then the files. */
+  multipart?: { fields: Record<string, string>; files: MultipartFile[] };
+  /** A text body sent as it is, with its own Content-Type. */
+  text?: { body: string; contentType: string };
+  headers?: Record<string, string>;
   responseType?: 'text' | 'bytes';
+}
+
+/** The customer session's timeouts; other portal clients pass their own. */
+export interface WebPortalClientOptions {
+  connectTimeoutMs?: number;
+  sendTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  defaultHeaders?: Record<string, string>;
+}
+
+function bodyOf(request: WebPortalRequest): TransportBody | undefined {
+  if (request.form) return { type: 'form', fields: request.form };
+  if (request.multipart) return { type: 'multipart', ...request.multipart };
+  if (request.text) return { type: 'text', text: request.text.body };
+  return undefined;
 }
 
 const MAX_REDIRECTS = 10;
@@ -32,12 +52,14 @@ export class WebPortalClient {
     readonly baseUrl: string,
     readonly cookieMode: PortalCookieMode,
     transport?: HttpTransport,
+    options: WebPortalClientOptions = {},
   ) {
     this.http = new HttpClient({
       baseUrl,
-      connectTimeoutMs: 15_000,
-      sendTimeoutMs: 25_000,
-      receiveTimeoutMs: 25_000,
+      connectTimeoutMs: options.connectTimeoutMs ?? 15_000,
+      sendTimeoutMs: options.sendTimeoutMs ?? 25_000,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? 25_000,
+      defaultHeaders: options.defaultHeaders,
       transport,
       credentials: cookieMode === 'browser' ? 'include' : 'omit',
       isAnswer: (status) => status < 500,
@@ -50,19 +72,21 @@ export class WebPortalClient {
   }
 
   async send(request: WebPortalRequest): Promise<HttpResponse> {
-    const body = request.form ? ({ type: 'form', fields: request.form } as const) : undefined;
+    const body = bodyOf(request);
+    const headers = request.text ? { ...request.headers, 'Content-Type': request.text.contentType } : request.headers;
     if (this.cookieMode === 'browser') {
-      return this.http.request({ method: request.method, path: request.path, query: request.query, body, responseType: request.responseType });
+      return this.http.request({ method: request.method, path: request.path, query: request.query, headers, body, responseType: request.responseType });
     }
     let method = request.method;
     let target = buildUrl(this.baseUrl, request.path, request.query);
     let currentBody = body;
+    let currentHeaders = headers;
     for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
       const cookie = await this.jar.getCookieString(target);
       const response = await this.http.request({
         method,
         path: target,
-        headers: cookie ? { Cookie: cookie } : undefined,
+        headers: cookie ? { ...currentHeaders, Cookie: cookie } : currentHeaders,
         body: currentBody,
         responseType: request.responseType,
         redirect: 'manual',
@@ -77,6 +101,7 @@ export class WebPortalClient {
       if (response.status === 303 || ((response.status === 301 || response.status === 302) && method === 'POST')) {
         method = 'GET';
         currentBody = undefined;
+        currentHeaders = request.headers;
       }
     }
     throw new HttpFailure('other', request.path, undefined, undefined, 'too many redirects');

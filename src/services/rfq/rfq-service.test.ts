@@ -1,0 +1,222 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type StandInServer } from '../../../server';
+import { MobileApiGateway } from '@/network/mobile-api-gateway';
+import { CodedFailure, FormatError, HttpFailure } from '@/network/failures';
+import type { HttpTransport } from '@/platform/http-fetch';
+import { installTestPlatform, nodeHttpTransport } from '@/platform/testing';
+import { QuoteRequest, QUOTE_FORM_KEYS, type QuoteRequestInput } from './quote-request';
+import { RfqService } from './rfq-service';
+
+const MIB = 1024 * 1024;
+let now = Date.UTC(2026, 2, 3, 9, 0, 0);
+let server: StandInServer;
+let folder: string;
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, now: () => now });
+  folder = mkdtempSync(join(tmpdir(), 'rfq-'));
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  installTestPlatform();
+  server.resetCapabilities();
+  server.clearFaults();
+  server.clearRequestLog();
+});
+
+function service(transport: HttpTransport = nodeHttpTransport): RfqService {
+  const gateway = new MobileApiGateway({ baseUrl: server.url, transport });
+  return new RfqService(gateway, { portalBaseUrl: server.url, cookieMode: 'jar', transport });
+}
+
+/** A file on disk under a generated name, the way a phone's picker copies it to its cache. */
+function cachedFile(bytes: Buffer, extension = 'pdf'): string {
+  const path = join(folder, `DocumentPicker-${createHash('sha1').update(bytes).digest('hex').slice(0, 8)}.${extension}`);
+  writeFileSync(path, bytes);
+  return path;
+}
+
+const pdf = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n', 'latin1');
+
+function request(input: QuoteRequestInput = {}): QuoteRequest {
+  return new QuoteRequest({
+    name: 'Leyla Karimi',
+    origin: 'Shanghai, CN',
+    destination: 'Erbil, IQ',
+    email: 'leyla@example.com',
+    transportMode: 'multimodal',
+    details: 'Two pallets\nstackable',
+    ...input,
+  });
+}
+
+const lastStored = () => server.quoteRequests().at(-1)!;
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('QuoteRequest.toFields', () => {
+  it('sends every field in its fixed order, empty ones too, with source_context last', () => {
+    const fields = new QuoteRequest({ name: 'A', details: 'B' }).toFields();
+    expect(Object.keys(fields)).toEqual([...QUOTE_FORM_KEYS.map(([, key]) => key), 'source_context']);
+    expect(Object.keys(fields)).toHaveLength(26);
+    expect(fields).toMatchObject({ name: 'A', company: '', details: 'B', source_context: 'app:mobile' });
+  });
+});
+
+describe('RfqService over both roads', () => {
+  it.each([
+    ['the mobile API', true, 'api', 'POST /v1/rfq'],
+    ['the portal contact form', false, 'portal', 'GET /contact,POST /contact,GET /contact/thanks'],
+  ] as const)('%s stores the fields in order and the file under the name the user picked', async (_road, rfq, channel, requests) => {
+    server.setCapability('rfq', rfq);
+    const path = cachedFile(pdf);
+    await service().submit(request({ attachmentPath: path, attachmentName: 'Commercial invoice – Q1.pdf' }));
+
+    const stored = lastStored();
+    expect(stored.channel).toBe(channel);
+    expect(stored.reference).toMatch(/^RFQ-2026-\d{6}$/);
+    expect(stored.fields).toEqual(Object.entries(request().toFields()));
+    expect(stored.attachment).toEqual({
+      name: 'Commercial invoice – Q1.pdf',
+      type: 'application/pdf',
+      size: pdf.length,
+      sha256: createHash('sha256').update(pdf).digest('hex'),
+    });
+    const seen = server.requestLog.filter((entry) => entry.path !== '/v1/health').map((entry) => `${entry.method} ${entry.path}`);
+    expect(seen.join(',')).toBe(requests);
+  });
+
+  it.each([true, false])('with rfq %s, no attachment sends no file part', async (rfq) => {
+    server.setCapability('rfq', rfq);
+    await service().submit(request());
+    expect(lastStored().attachment).toBeNull();
+  });
+
+  it('names the file by its path when no name was picked, and types it by that name', async () => {
+    const path = cachedFile(Buffer.from([0x89, 0x50, 0x4e, 0x47]), 'png');
+    await service().submit(request({ attachmentPath: path }));
+    expect(lastStored().attachment).toMatchObject({ name: path.split('/').pop(), type: 'image/png' });
+  });
+});
+
+describe('RfqService failures', () => {
+  it.each([
+    ['a missing field', { origin: '  ' }, 400, 'RFQ_FIELDS_REQUIRED'],
+    ['an invalid e-mail', { email: 'leyla@example' }, 400, 'INVALID_EMAIL'],
+  ])('the API refuses %s with its code and status', async (_case, input, status, code) => {
+    const error = await failureOf(service().submit(request(input)));
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect((error as HttpFailure).statusCode).toBe(status);
+    expect((error as HttpFailure).body).toEqual({ ok: false, error: code });
+  });
+
+  it.each([
+    ['exactly 8 MiB is accepted', 8 * MIB, 'pdf', null],
+    ['8 MiB and one byte is refused', 8 * MIB + 1, 'pdf', [413, 'ATTACHMENT_TOO_LARGE']],
+    ['a type outside PDF, JPG, PNG and WebP is refused', 10, 'exe', [415, 'ATTACHMENT_TYPE_NOT_ALLOWED']],
+  ] as const)('%s', async (_case, size, extension, refusal) => {
+    const bytes = Buffer.alloc(size, 0x25);
+    const path = cachedFile(bytes, extension);
+    const before = server.quoteRequests().length;
+    const outcome = service().submit(request({ attachmentPath: path, attachmentName: `cargo.${extension}` }));
+    if (!refusal) {
+      await outcome;
+      expect(lastStored().attachment?.size).toBe(size);
+      return;
+    }
+    const error = await failureOf(outcome);
+    expect((error as HttpFailure).statusCode).toBe(refusal[0]);
+    expect((error as HttpFailure).body).toEqual({ ok: false, error: refusal[1] });
+    expect(server.quoteRequests()).toHaveLength(before);
+  });
+
+  it.each([
+    ['"ok" false with an error', { ok: false, error: 'RFQ_QUEUE_FULL' }, 'RFQ_QUEUE_FULL'],
+    ['"ok" false without an error', { ok: false }, 'RFQ_SUBMIT_FAILED'],
+  ])('an answer with %s fails with that code', async (_case, body, code) => {
+    server.setFault('/v1/rfq', { status: 200, body });
+    const error = await failureOf(service().submit(request()));
+    expect(error).toBeInstanceOf(CodedFailure);
+    expect((error as CodedFailure).message).toBe(code);
+  });
+
+  it('an answer without "ok" counts as success', async () => {
+    server.setFault('/v1/rfq', { status: 200, body: { reference: 'RFQ-X' } });
+    await expect(service().submit(request())).resolves.toBeUndefined();
+  });
+
+  it('an answer that is not a JSON object is the gateway failure', async () => {
+    server.setFault('/v1/rfq', { status: 200, body: [1, 2] });
+    expect(await failureOf(service().submit(request()))).toBeInstanceOf(FormatError);
+  });
+
+  it('a dropped connection on the API road propagates and the portal is not tried', async () => {
+    server.setFault('/v1/rfq', { drop: true });
+    const error = await failureOf(service().submit(request()));
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect((error as HttpFailure).kind).toBe('connectionError');
+    expect(server.requestLog.some((entry) => entry.path === '/contact')).toBe(false);
+  });
+
+  it('a contact page whose quote form lacks form_guard posts nothing', async () => {
+    server.setCapability('rfq', false);
+    server.setFault('/contact', {
+      status: 200,
+      body: '<html><body><form class="quote-v15-form"><input name="csrf" value="abc"></form></body></html>',
+      times: 1,
+    });
+    const error = await failureOf(service().submit(request()));
+    expect((error as CodedFailure).message).toBe('RFQ_SECURITY_TOKEN_NOT_FOUND');
+    expect(server.requestLog.filter((entry) => entry.method === 'POST')).toHaveLength(0);
+  });
+
+  it('a stale form token on the portal road is refused as RFQ_SUBMIT_FAILED', async () => {
+    server.setCapability('rfq', false);
+    // The page is read, then the form waits longer than its tokens live.
+    const slow: HttpTransport = {
+      async send(sent) {
+        const answer = await nodeHttpTransport.send(sent);
+        if (sent.method === 'GET' && sent.url.endsWith('/contact')) now += 3 * 60 * 60_000;
+        return answer;
+      },
+    };
+    const before = server.quoteRequests().length;
+    const error = await failureOf(service(slow).submit(request()));
+    expect((error as CodedFailure).message).toBe('RFQ_SUBMIT_FAILED');
+    expect(server.requestLog.find((entry) => entry.method === 'POST' && entry.path === '/contact')?.status).toBe(403);
+    expect(server.quoteRequests()).toHaveLength(before);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }, 'badResponse'],
+    ['a dropped connection', { drop: true }, 'connectionError'],
+  ] as const)('the portal answering with %s fails with the portal client failure', async (_case, fault, kind) => {
+    server.setCapability('rfq', false);
+    server.setFault('/contact', fault);
+    const error = await failureOf(service().submit(request()));
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect((error as HttpFailure).kind).toBe(kind);
+  });
+
+  it.each([true, false])('with rfq %s, an attachment that cannot be read fails before anything is posted', async (rfq) => {
+    server.setCapability('rfq', rfq);
+    const error = await failureOf(service().submit(request({ attachmentPath: join(folder, 'missing.pdf'), attachmentName: 'a.pdf' })));
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect(server.requestLog.filter((entry) => entry.method === 'POST')).toHaveLength(0);
+  });
+});
