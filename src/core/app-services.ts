@@ -4,6 +4,7 @@ import { PortalSessionService } from '@/services/portal/portal-session-service';
 import { PublicTrackingService } from '@/services/public-tracking-service';
 import { TrackingCache } from '@/services/tracking-cache';
 import { Observable } from './observable';
+import { SecurityService } from './security/security-service';
 
 /**
  * The session steps of start-up and sign-out whose services arrive one by one (portal session,
@@ -33,9 +34,9 @@ const defaultLifecycle = (): SessionLifecycle => ({
   clearDocuments: () => PortalDocumentCache.clear(),
   initializePush: async () => undefined,
   pushSignedInChanged: () => undefined,
-  lockWorkspace: () => undefined,
-  unlockIfRequired: async () => true,
-  markUnlocked: () => undefined,
+  lockWorkspace: () => SecurityService.instance.lock(),
+  unlockIfRequired: () => SecurityService.instance.unlockIfRequired(),
+  markUnlocked: () => SecurityService.instance.markUnlocked(),
   unregisterDevice: async () => undefined,
   clearDrafts: async () => undefined,
   logoutPortal: () => portal().logout(),
@@ -129,6 +130,15 @@ export class AppServices {
 
   static markPortalUnlocked(): void {
     AppServices.lifecycle.markUnlocked();
+  }
+
+  /**
+   * A sign-in while signed in replaced the session: the flag stays true, but nothing loaded for
+   * the previous one may linger. Its private documents go, and every screen reloads.
+   */
+  static async noteSessionReplaced(): Promise<void> {
+    await AppServices.lifecycle.clearDocuments().catch(() => undefined);
+    AppServices.portalRevision.value += 1;
   }
 
   /** Sign-out; only the final logout's failure reaches the caller. */

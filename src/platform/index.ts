@@ -9,5 +9,7 @@ import { externalLinks } from './external-links';
 import { fileSystem } from './file-system';
 import { secureRandom } from './secure-random';
 import { portalCookies } from './portal-cookies';
+import { biometrics } from './biometrics';
 
 installPlatform({ secureStorage, preferences, httpTransport, appLifecycle, externalLinks, fileSystem, secureRandom, portalCookies });
+installPlatform({ biometrics });

@@ -6,6 +6,7 @@ import type { ExternalLinks } from './external-links';
 import type { PrivateFiles } from './file-system';
 import type { SecureRandom } from './secure-random';
 import type { PortalCookies } from './portal-cookies';
+import type { Biometrics } from './biometrics';
 import { systemClock, type Clock } from './clock';
 
 /**
@@ -23,6 +24,7 @@ export interface PlatformFacilities {
   fileSystem: PrivateFiles;
   secureRandom: SecureRandom;
   portalCookies: PortalCookies;
+  biometrics: Biometrics;
 }
 
 const installed: Partial<PlatformFacilities> = { clock: systemClock };

@@ -6,6 +6,7 @@ import { isRtlLanguage } from '@/core/i18n/languages';
 import { useLanguage } from '@/core/i18n/use-locale';
 import { AppTheme } from '@/core/theme/app-theme';
 import { DirectionRoot } from '@/core/theme/DirectionRoot';
+import { LifecycleLock } from '@/core/security/LifecycleLock';
 import { NavigationProvider } from '@/core/navigation/NavigationContext';
 import { AppDialogHost } from '@/core/ui/AppDialog';
 import { TransientMessageHost } from '@/core/ui/TransientMessageHost';
@@ -58,6 +59,8 @@ export function TolvarenApp() {
     <ThemeProvider value={navigationTheme}>
       <NavigationProvider port={appNavigation}>
       <DirectionRoot>
+        {/* One lock around the navigator: the router keeps several pages mounted at once. */}
+        <LifecycleLock>
         <Stack
           screenLayout={strictScreenLayout}
           screenOptions={{
@@ -71,6 +74,7 @@ export function TolvarenApp() {
         </Stack>
         <TransientMessageHost />
         <AppDialogHost />
+        </LifecycleLock>
       </DirectionRoot>
       </NavigationProvider>
       <StatusBar style="dark" />

@@ -5,6 +5,7 @@ import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { RecordingExternalLinks } from './recording-external-links';
 import { MemoryFileSystem } from './memory-file-system';
 import { nodeSecureRandom } from './node-secure-random';
+import { FakeBiometrics } from './fake-biometrics';
 
 export { MemoryPreferences, MemorySecureStorage, ManualClock } from './memory-storage';
 export { nodeHttpTransport } from './node-http-transport';
@@ -15,6 +16,7 @@ export { MemoryFileSystem } from './memory-file-system';
 export { NodeFileSystem } from './node-file-system';
 export { FixedRandom } from './fixed-random';
 export { nodeSecureRandom } from './node-secure-random';
+export { FakeBiometrics } from './fake-biometrics';
 
 /**
  * Installs fresh in-memory stores and files, Node's HTTP and random source, a lifecycle in the
@@ -37,5 +39,8 @@ export function installTestPlatform() {
     secureRandom: nodeSecureRandom,
     portalCookies: { mode: 'jar' },
   });
-  return { secureStorage, preferences, appLifecycle, externalLinks, fileSystem };
+  // An authenticator with biometrics enrolled whose prompts wait for the test's answer.
+  const biometrics = new FakeBiometrics();
+  installPlatform({ biometrics });
+  return { secureStorage, preferences, appLifecycle, externalLinks, fileSystem, biometrics };
 }

@@ -1,0 +1,8 @@
+import { router } from 'expo-router';
+import { CustomerLoginScreen } from '@/features/auth/CustomerLoginScreen';
+
+const canClose = () => router.canGoBack();
+
+export default function LoginRoute() {
+  return <CustomerLoginScreen canClose={canClose} />;
+}

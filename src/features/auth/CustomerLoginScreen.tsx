@@ -1,0 +1,163 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { BrandMark } from '@/core/brand/BrandMark';
+import { KeyboardAwareFormScroll } from '@/core/forms/keyboard-form';
+import { MobileField } from '@/core/forms/mobile-ui';
+import { AppLabel } from '@/core/i18n/AppLabel';
+import { AppText } from '@/core/i18n/app-text';
+import { useLanguage, useT } from '@/core/i18n/use-locale';
+import { useNavigationPort } from '@/core/navigation/NavigationContext';
+import { AppTheme } from '@/core/theme/app-theme';
+import { decorativeProps, headingProps } from '@/core/theme/accessibility';
+import { AppButton } from '@/core/ui/AppButton';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { useScreenModel } from '@/core/use-screen-model';
+import { CustomerLoginModel, type CustomerLoginCollaborators } from './customer-login-model';
+
+const theme = AppTheme.light;
+const colors = theme.colors;
+
+export interface CustomerLoginScreenProps {
+  /** Whether the page sits above another one it can close back to. */
+  canClose: () => boolean;
+  /** Tests pass their own portal and push; the app uses the registry's. */
+  collaborators?: CustomerLoginCollaborators;
+}
+
+/** "/login": the customer's sign-in, full screen above the shell. */
+export function CustomerLoginScreen({ canClose, collaborators }: CustomerLoginScreenProps) {
+  const navigation = useNavigationPort();
+  const model = useScreenModel(() => new CustomerLoginModel(navigation, canClose, collaborators), []);
+  const state = model.getState();
+  const t = useT();
+  const language = useLanguage();
+  const passwordRef = useRef<TextInput>(null);
+  const toggleLabel = AppText.translate(language, state.passwordVisible ? 'Hide password' : 'Show password');
+
+  const submit = () => {
+    Keyboard.dismiss();
+    void model.submit();
+  };
+
+  return (
+    <ScreenFrame title="Customer Portal" fullScreen scroll={false} contentStyle={styles.frame} testID="customer-login-screen">
+      <KeyboardAwareFormScroll padding={{ paddingHorizontal: 18, paddingTop: 16, paddingBottom: 32 }}>
+        <View style={styles.logo}>
+          <BrandMark height={88} />
+        </View>
+        <AppLabel text="Secure customer access" style={styles.eyebrow} />
+        <AppLabel text="Sign in to your TOLVAREN account" style={styles.title} {...headingProps(2)} />
+        <AppLabel
+          text="Assigned shipments, documents, tracking updates and shipment-specific services stay private."
+          style={styles.lead}
+        />
+
+        <MobileField
+          testID="customer-login-email"
+          label={t('Email')}
+          icon="mail-outline"
+          value={state.email}
+          onChangeText={(text) => model.setEmail(text)}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
+        <View style={styles.passwordRow}>
+          <View style={styles.passwordField}>
+            <MobileField
+              ref={passwordRef}
+              testID="customer-login-password"
+              label={t('Password')}
+              icon="lock-outline"
+              value={state.password}
+              onChangeText={(text) => model.setPassword(text)}
+              secureTextEntry={!state.passwordVisible}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="done"
+              onSubmitEditing={submit}
+            />
+          </View>
+          <Pressable
+            testID="customer-password-visibility"
+            accessibilityRole="button"
+            accessibilityLabel={toggleLabel}
+            aria-label={toggleLabel}
+            // The browser shows this as the tooltip.
+            {...({ title: toggleLabel } as object)}
+            onPress={() => model.togglePasswordVisible()}
+            style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
+          >
+            <MaterialIcons
+              {...decorativeProps}
+              name={state.passwordVisible ? 'visibility-off' : 'visibility'}
+              size={22}
+              color={colors.navy}
+            />
+          </Pressable>
+        </View>
+
+        <View style={styles.forgotRow}>
+          <AppButton
+            testID="customer-forgot-password"
+            label="Forgot password?"
+            variant="text"
+            disabled={state.busy}
+            onPress={() => void model.forgotPassword()}
+          />
+        </View>
+
+        {state.error ? (
+          <View testID="customer-login-error" accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <AppLabel text={state.error} style={styles.error} />
+          </View>
+        ) : null}
+
+        <AppButton
+          testID="customer-login-submit"
+          label="Sign in securely"
+          busyLabel="Signing in..."
+          icon="shield"
+          busy={state.busy}
+          onPress={submit}
+          style={styles.submit}
+        />
+
+        <View style={styles.footnote}>
+          <MaterialIcons {...decorativeProps} name="privacy-tip" size={18} color={colors.secondaryText} />
+          <AppLabel
+            text="TOLVAREN does not expose internal notes or internal credentials in the customer workspace."
+            style={styles.footnoteText}
+          />
+        </View>
+      </KeyboardAwareFormScroll>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The form scroll pads itself, so the fields can scroll to the very edges.
+  frame: { paddingHorizontal: 0, paddingTop: 0 },
+  logo: { alignItems: 'center', marginBottom: 18 },
+  eyebrow: { fontSize: 13, fontWeight: '800', color: colors.gold, marginBottom: 6 },
+  title: { fontSize: 22, fontWeight: '900', color: colors.deepNavy, marginBottom: 8 },
+  lead: { fontSize: 14, color: colors.secondaryText, marginBottom: 20 },
+  passwordRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  passwordField: { flex: 1 },
+  // Level with the input below its label; the field block keeps 14 below it.
+  eye: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
+  pressed: { opacity: 0.7 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -6, marginBottom: 8 },
+  error: { fontSize: 14, fontWeight: '700', color: colors.danger, marginBottom: 12 },
+  submit: { marginTop: 4 },
+  footnote: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 20 },
+  footnoteText: { flex: 1, fontSize: 12, color: colors.secondaryText },
+});
