@@ -19,6 +19,7 @@ import { registerCustomerRoutes } from './routes/customer';
 import { registerDriverRoutes } from './routes/driver';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerOperationsRoutes } from './routes/operations';
 import { registerRfqRoutes } from './routes/rfq';
 import { registerTrackingRoutes } from './routes/tracking';
 import { registerFavicon, registerWebApp } from './routes/web-app';
@@ -137,6 +138,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     registerCustomerRoutes(app, context);
     registerDocumentRoutes(app, context);
     registerNotificationRoutes(app, context);
+    registerOperationsRoutes(app, context);
     registerWebPortalRoutes(app, context);
     registerTrackingRoutes(app, context);
     await registerRfqRoutes(app, context, rfqStore);
