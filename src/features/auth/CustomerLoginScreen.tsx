@@ -91,8 +91,6 @@ export function CustomerLoginScreen({ canClose, collaborators }: CustomerLoginSc
             accessibilityRole="button"
             accessibilityLabel={toggleLabel}
             aria-label={toggleLabel}
-            // The browser shows this as the tooltip.
-            {...({ title: toggleLabel } as object)}
             onPress={() => model.togglePasswordVisible()}
             style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
           >
