@@ -1,3 +1,5 @@
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/network/mobile-api-gateway';
+import { installTestPlatform } from '@/platform/testing';
 import { AppServices, type SessionLifecycle } from './app-services';
 
 /** Installs recording steps and returns the log they write, in call order. */
@@ -134,5 +136,25 @@ describe('shipment updates', () => {
     const before = AppServices.shipmentUpdates.value;
     expect(AppServices.noteShipmentUpdate()).toBe(before);
     expect(AppServices.shipmentUpdates.value).toBe(before + 1);
+  });
+});
+
+describe('endInvalidSession', () => {
+  it('ends the whole session on the phone: flag, lock, documents, cookies and tokens, without a logout', async () => {
+    const { secureStorage } = installTestPlatform();
+    await secureStorage.setItem(ACCESS_TOKEN_KEY, 'access');
+    await secureStorage.setItem(REFRESH_TOKEN_KEY, 'refresh');
+    AppServices.portalSignedIn = true;
+    const log = recordSteps({
+      clearDocuments: async () => {
+        log.push('clearDocuments');
+        throw new Error('disk');
+      },
+    });
+    await AppServices.endInvalidSession();
+    expect(AppServices.portalSignedIn).toBe(false);
+    expect(log).toEqual(['push:false', 'lock', 'clearDocuments', 'discard']);
+    expect(await secureStorage.getItem(ACCESS_TOKEN_KEY)).toBeNull();
+    expect(await secureStorage.getItem(REFRESH_TOKEN_KEY)).toBeNull();
   });
 });

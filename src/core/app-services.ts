@@ -141,6 +141,27 @@ export class AppServices {
     AppServices.portalRevision.value += 1;
   }
 
+  /**
+   * A screen found the session confirmed invalid: it ends here completely, without asking the
+   * server (which already refused it). The flag, the lock, the private documents, the stored
+   * cookies and the tokens all go, so nothing of it stays on the phone. Never throws.
+   */
+  static async endInvalidSession(): Promise<void> {
+    const steps = AppServices.lifecycle;
+    signingOut = true;
+    try {
+      AppServices.portalSignedIn = false;
+    } finally {
+      signingOut = false;
+    }
+    steps.lockWorkspace();
+    await steps.clearDocuments().catch(() => undefined);
+    await steps.discardSession().catch(() => undefined);
+    await mobileApi()
+      .clearAuthTokens()
+      .catch(() => undefined);
+  }
+
   /** Sign-out; only the final logout's failure reaches the caller. */
   static async signOutPortal(): Promise<void> {
     const steps = AppServices.lifecycle;

@@ -9,7 +9,10 @@ import { externalLinks } from './external-links';
 import { fileSystem } from './file-system';
 import { secureRandom } from './secure-random';
 import { portalCookies } from './portal-cookies';
+import { fileViewer } from './file-viewer';
+import { shareSheet } from './share-sheet';
 import { biometrics } from './biometrics';
 
 installPlatform({ secureStorage, preferences, httpTransport, appLifecycle, externalLinks, fileSystem, secureRandom, portalCookies });
 installPlatform({ biometrics });
+installPlatform({ fileViewer, shareSheet });

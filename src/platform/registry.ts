@@ -7,6 +7,8 @@ import type { PrivateFiles } from './file-system';
 import type { SecureRandom } from './secure-random';
 import type { PortalCookies } from './portal-cookies';
 import type { Biometrics } from './biometrics';
+import type { FileViewer } from './file-viewer-source';
+import type { ShareSheet } from './share-sheet-source';
 import { systemClock, type Clock } from './clock';
 
 /**
@@ -24,6 +26,8 @@ export interface PlatformFacilities {
   fileSystem: PrivateFiles;
   secureRandom: SecureRandom;
   portalCookies: PortalCookies;
+  fileViewer: FileViewer;
+  shareSheet: ShareSheet;
   biometrics: Biometrics;
 }
 

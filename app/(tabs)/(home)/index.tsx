@@ -1,3 +1,6 @@
+import { useIsFocused } from 'expo-router';
 import { HomeScreen } from '@/features/home/HomeScreen';
 
-export default HomeScreen;
+export default function HomeRoute() {
+  return <HomeScreen overviewActive={useIsFocused()} />;
+}

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { AccountScreen } from '@/features/shared/account/AccountScreen';
 
 export default function AccountRoute() {
-  return <PlaceholderScreen titleKey="account" />;
+  return <AccountScreen />;
 }

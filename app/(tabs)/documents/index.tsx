@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { CustomerDocumentsScreen } from '@/features/customer/CustomerDocumentsScreen';
+import { parseShipmentQuery } from '@/router/app-routes';
 
 export default function DocumentsRoute() {
-  return <PlaceholderScreen titleKey="documents" />;
+  const { shipment } = parseShipmentQuery(useLocalSearchParams());
+  return <CustomerDocumentsScreen shipment={shipment} visible={useIsFocused()} />;
 }

@@ -1,5 +1,8 @@
-import { PlaceholderScreen } from '@/features/shell/PlaceholderScreen';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { CustomerShipmentsScreen } from '@/features/customer/CustomerShipmentsScreen';
+import { parseShipmentQuery } from '@/router/app-routes';
 
 export default function ShipmentsRoute() {
-  return <PlaceholderScreen titleKey="shipments" />;
+  const { shipment } = parseShipmentQuery(useLocalSearchParams());
+  return <CustomerShipmentsScreen shipment={shipment} visible={useIsFocused()} />;
 }

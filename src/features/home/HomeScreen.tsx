@@ -15,7 +15,7 @@ import type { NavigationPort } from '@/router/navigation-port';
 import { routePath } from '@/router/route-paths';
 import { keepLastWordsTogether } from '@/core/i18n/line-breaks';
 import { LanguageSheet } from './LanguageSheet';
-import { ShipmentOverviewSlot } from './ShipmentOverviewSlot';
+import { ShipmentOverview } from './ShipmentOverview';
 import { usePortalSignedIn } from './use-portal-signed-in';
 
 const { colors, radius } = AppTheme.light;
@@ -118,8 +118,13 @@ function Quick({ tile, navigation }: { tile: QuickTile; navigation: NavigationPo
   );
 }
 
+export interface HomeScreenProps {
+  /** The home tab is shown with no page above it: the overview reloads on push messages only then. */
+  overviewActive?: boolean;
+}
+
 /** The first tab: what the service offers and the ways into it. */
-export function HomeScreen() {
+export function HomeScreen({ overviewActive = true }: HomeScreenProps = {}) {
   const navigation = useNavigationPort();
   const language = useLanguage();
   const signedIn = usePortalSignedIn();
@@ -197,7 +202,7 @@ export function HomeScreen() {
           </View>
         )}
 
-        <ShipmentOverviewSlot />
+        <ShipmentOverview active={overviewActive} />
 
         {!signedIn && (
           <Card testID="home-driver-portal" label={driverTitle} onPress={() => navigation.push(routePath.driver())}>

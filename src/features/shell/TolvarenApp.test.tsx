@@ -54,11 +54,14 @@ describe('routes and shell', () => {
     expect(selected('tab-home')).toBe(false);
   });
 
-  it('shows the placeholder of a tab whose screen is still to come', async () => {
-    renderApp('/account');
+  it('shows the account tab, and the support page above the shell', async () => {
+    const app = renderApp('/account');
     await settle();
-    expect(screen.getByRole('header', { name: AppText.get('en', 'account') })).toBeOnTheScreen();
-    expect(screen.getByText('Not available yet')).toBeOnTheScreen();
+    expect(screen.getByTestId('account-screen')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('account-support'));
+    await settle();
+    expect(app.getPathname()).toBe('/support');
+    expect(screen.getByTestId('support-screen')).toBeOnTheScreen();
   });
 
   it.each(['/request', '/notifications', '/staff-connect', '/no-such-page'])(

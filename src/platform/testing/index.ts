@@ -5,6 +5,7 @@ import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { RecordingExternalLinks } from './recording-external-links';
 import { MemoryFileSystem } from './memory-file-system';
 import { nodeSecureRandom } from './node-secure-random';
+import { RecordingFileViewer, RecordingShareSheet } from './recording-documents';
 import { FakeBiometrics } from './fake-biometrics';
 
 export { MemoryPreferences, MemorySecureStorage, ManualClock } from './memory-storage';
@@ -16,6 +17,7 @@ export { MemoryFileSystem } from './memory-file-system';
 export { NodeFileSystem } from './node-file-system';
 export { FixedRandom } from './fixed-random';
 export { nodeSecureRandom } from './node-secure-random';
+export { RecordingFileViewer, RecordingShareSheet } from './recording-documents';
 export { FakeBiometrics } from './fake-biometrics';
 
 /**
@@ -42,5 +44,9 @@ export function installTestPlatform() {
   // An authenticator with biometrics enrolled whose prompts wait for the test's answer.
   const biometrics = new FakeBiometrics();
   installPlatform({ biometrics });
-  return { secureStorage, preferences, appLifecycle, externalLinks, fileSystem, biometrics };
+  // A viewer and a share sheet that record what they were handed.
+  const fileViewer = new RecordingFileViewer();
+  const shareSheet = new RecordingShareSheet();
+  installPlatform({ fileViewer, shareSheet });
+  return { secureStorage, preferences, appLifecycle, externalLinks, fileSystem, biometrics, fileViewer, shareSheet };
 }

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+import { SupportScreen } from '@/features/support/SupportScreen';
+import { parseSupportQuery } from '@/router/app-routes';
+
+export default function SupportRoute() {
+  const { reference } = parseSupportQuery(useLocalSearchParams());
+  return <SupportScreen reference={reference} />;
+}

@@ -1,0 +1,89 @@
+import { RecordingNavigation } from '@/router/testing/recording-navigation';
+import { detailOf, flush, TestSession, workspaceOf } from '@/features/shared/testing-session';
+import { ShipmentOverviewModel } from './shipment-overview-model';
+
+const WORKSPACE = workspaceOf(detailOf(101, 'TOLU 2046189'), [[101, 'TOLU 2046189']]);
+// 2025-03-04 10:15:42 UTC, read in UTC.
+const LOADED_AT = Date.UTC(2025, 2, 4, 10, 15, 42);
+
+function setUp(session = new TestSession()) {
+  const navigation = new RecordingNavigation();
+  const model = new ShipmentOverviewModel(navigation, { session, now: () => LOADED_AT, timezoneOffset: () => 0 });
+  return { model, session, navigation };
+}
+
+async function loaded() {
+  const set = setUp();
+  void set.model.load();
+  await flush();
+  set.session.lastLoad.answer.resolve(WORKSPACE);
+  await flush();
+  return set;
+}
+
+describe('the shipment overview', () => {
+  it('never loads on its own', async () => {
+    const { session } = setUp();
+    await flush();
+    session.shipmentUpdates.value += 1;
+    expect(session.loads).toHaveLength(0);
+  });
+
+  it('forgets its data when the app leaves the foreground, and reloads on messages only in front', async () => {
+    const { model, session } = await loaded();
+    expect(model.shipment?.detail.reference).toBe('TOLU 2046189');
+    session.shipmentUpdates.value += 1;
+    await flush();
+    expect(session.loads).toHaveLength(2);
+    session.lastLoad.answer.resolve(WORKSPACE);
+    await flush();
+
+    session.appLifecycle.emit('inactive');
+    expect(model.getState()).toMatchObject({ workspace: null, loadedAt: null, loading: false });
+    session.appLifecycle.emit('foreground');
+    session.shipmentUpdates.value += 1;
+    await flush();
+    expect(session.loads).toHaveLength(2);
+  });
+
+  it('drops a load that finishes after a sign-out', async () => {
+    const { model, session } = setUp();
+    void model.load();
+    await flush();
+    session.setSignedIn(false);
+    session.lastLoad.answer.resolve(WORKSPACE);
+    await flush();
+    expect(model.getState()).toMatchObject({ signedIn: false, workspace: null, loading: false });
+  });
+
+  it('keeps the old data under the unavailable line with the minute of the good load', async () => {
+    const { model, session } = await loaded();
+    void model.load();
+    await flush();
+    session.lastLoad.answer.reject(new Error('HTTP_CONNECTIONERROR'));
+    await flush();
+    expect(model.getState()).toMatchObject({ workspace: WORKSPACE, unavailable: true });
+    expect(model.savedTime).toBe('2025-03-04 10:15');
+  });
+
+  it('signed out, it asks for sign-in first and stops when that did not sign in', async () => {
+    const { model, session, navigation } = setUp(new TestSession(false));
+    void model.load();
+    navigation.finish('/login', false);
+    await flush();
+    expect(session.loads).toHaveLength(0);
+    expect(navigation.paths('pushForResult')).toEqual(['/login']);
+  });
+
+  it('leads to the shipment, its documents and support with the reference', async () => {
+    const { model, navigation } = await loaded();
+    model.openShipments();
+    model.openDocuments();
+    model.openSupport();
+    expect(navigation.calls).toEqual([
+      { kind: 'go', path: '/shipments?shipment=101' },
+      { kind: 'go', path: '/documents?shipment=101' },
+      { kind: 'push', path: '/support?ref=TOLU%202046189' },
+    ]);
+  });
+});

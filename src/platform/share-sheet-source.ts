@@ -1,0 +1,17 @@
+import type { SavedFile } from './file-system-source';
+
+/** How a share ended: handed on, closed by the user, or no way to share on this device. */
+export type ShareResult = 'shared' | 'dismissed' | 'unavailable';
+
+/** The screen area the sheet points at on a tablet. */
+export interface ShareAnchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface ShareSheet {
+  /** Offers the file with a short text to the apps the phone shares with. */
+  shareFile(file: SavedFile, text: string, anchor?: ShareAnchor): Promise<ShareResult>;
+}

@@ -1,0 +1,25 @@
+import type { ShareSheet } from './share-sheet-source';
+
+export type { ShareAnchor, ShareResult, ShareSheet } from './share-sheet-source';
+
+/**
+ * The Web Share API with the file itself, where the browser offers to share files. A browser
+ * without it (most desktop ones) has no share sheet: that is "unavailable", never a download
+ * in disguise.
+ */
+export const shareSheet: ShareSheet = {
+  async shareFile(file, text) {
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return 'unavailable';
+    const blob = await (await fetch(file.uri)).blob();
+    const shared = new File([blob], file.name, { type: blob.type });
+    const data: ShareData = { files: [shared], text, title: file.name };
+    if (typeof navigator.canShare !== 'function' || !navigator.canShare(data)) return 'unavailable';
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (error) {
+      if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
+      throw error;
+    }
+  },
+};
