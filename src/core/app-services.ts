@@ -2,6 +2,9 @@ import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { PortalDocumentCache } from '@/services/portal-document-cache';
 import { PortalSessionService } from '@/services/portal/portal-session-service';
 import { PublicTrackingService } from '@/services/public-tracking-service';
+import { RfqDraftStore } from '@/services/rfq/rfq-draft-store';
+import { RfqService } from '@/services/rfq/rfq-service';
+import { TolvarenAiService } from '@/services/tolvaren-ai-service';
 import { TrackingCache } from '@/services/tracking-cache';
 import { Observable } from './observable';
 import { SecurityService } from './security/security-service';
@@ -38,7 +41,7 @@ const defaultLifecycle = (): SessionLifecycle => ({
   unlockIfRequired: () => SecurityService.instance.unlockIfRequired(),
   markUnlocked: () => SecurityService.instance.markUnlocked(),
   unregisterDevice: async () => undefined,
-  clearDrafts: async () => undefined,
+  clearDrafts: () => new RfqDraftStore().clearAll(),
   logoutPortal: () => portal().logout(),
   discardSession: () => portal().discardSession(),
 });
@@ -52,6 +55,8 @@ const mobileApi = lazy(() => new MobileApiGateway());
 const portal = lazy(() => new PortalSessionService(mobileApi()));
 const tracking = lazy(() => new PublicTrackingService(mobileApi()));
 const trackingCache = lazy(() => new TrackingCache());
+const rfq = lazy(() => new RfqService(mobileApi()));
+const ai = lazy(() => new TolvarenAiService(mobileApi()));
 
 let signedIn = false;
 // While a sign-out runs, its own steps end the session in their order.
@@ -83,6 +88,14 @@ export class AppServices {
 
   static get trackingCache(): TrackingCache {
     return trackingCache();
+  }
+
+  static get rfq(): RfqService {
+    return rfq();
+  }
+
+  static get ai(): TolvarenAiService {
+    return ai();
   }
 
   static get portalSignedIn(): boolean {

@@ -9,6 +9,7 @@ import type { PortalCookies } from './portal-cookies';
 import type { Biometrics } from './biometrics';
 import type { FileViewer } from './file-viewer-source';
 import type { ShareSheet } from './share-sheet-source';
+import type { DocumentPicker } from './document-picker-source';
 import { systemClock, type Clock } from './clock';
 
 /**
@@ -26,6 +27,7 @@ export interface PlatformFacilities {
   fileSystem: PrivateFiles;
   secureRandom: SecureRandom;
   portalCookies: PortalCookies;
+  documentPicker: DocumentPicker;
   fileViewer: FileViewer;
   shareSheet: ShareSheet;
   biometrics: Biometrics;

@@ -5,6 +5,7 @@ import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { RecordingExternalLinks } from './recording-external-links';
 import { MemoryFileSystem } from './memory-file-system';
 import { nodeSecureRandom } from './node-secure-random';
+import { FakeDocumentPicker } from './fake-document-picker';
 import { RecordingFileViewer, RecordingShareSheet } from './recording-documents';
 import { FakeBiometrics } from './fake-biometrics';
 
@@ -17,6 +18,7 @@ export { MemoryFileSystem } from './memory-file-system';
 export { NodeFileSystem } from './node-file-system';
 export { FixedRandom } from './fixed-random';
 export { nodeSecureRandom } from './node-secure-random';
+export { FakeDocumentPicker } from './fake-document-picker';
 export { RecordingFileViewer, RecordingShareSheet } from './recording-documents';
 export { FakeBiometrics } from './fake-biometrics';
 
@@ -48,5 +50,8 @@ export function installTestPlatform() {
   const fileViewer = new RecordingFileViewer();
   const shareSheet = new RecordingShareSheet();
   installPlatform({ fileViewer, shareSheet });
-  return { secureStorage, preferences, appLifecycle, externalLinks, fileSystem, biometrics, fileViewer, shareSheet };
+  // A file picker that hands out what the test queues.
+  const documentPicker = new FakeDocumentPicker();
+  installPlatform({ documentPicker });
+  return { secureStorage, preferences, appLifecycle, externalLinks, fileSystem, biometrics, fileViewer, shareSheet, documentPicker };
 }

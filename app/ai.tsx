@@ -1,0 +1,5 @@
+import { AiScreen } from '@/features/ai/AiScreen';
+
+export default function AiRoute() {
+  return <AiScreen />;
+}

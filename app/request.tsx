@@ -1,0 +1,5 @@
+import { RequestScreen } from '@/features/rfq/RequestScreen';
+
+export default function RequestRoute() {
+  return <RequestScreen />;
+}

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { translateLabel } from '../src/core/i18n/translate-label';
+import type { Journey } from './journey';
+
+const GREETING = 'Hello. I am TOLVAREN AI. Ask about tracking, routing, documents, customs and logistics operations.';
+const VERIFY = 'Official verification may be required before action.';
+const UNAVAILABLE = 'TOLVAREN AI is temporarily unavailable. Please try again.';
+
+async function openAssistant(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.getByTestId('home-quick-ai').click();
+  await page.getByTestId('ai-input').waitFor();
+}
+
+const assistantTexts = (page: Page) => page.getByTestId('ai-message-assistant').allInnerTexts().then((all) => all.map((text) => text.trim()));
+
+async function ask(page: Page, question: string, answers: number) {
+  await page.getByTestId('ai-input').fill(question);
+  await page.getByTestId('ai-send').click();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="ai-message-assistant"]').length >= count &&
+      document.querySelector('[data-testid="ai-send"]')?.getAttribute('aria-disabled') !== 'true',
+    answers,
+  );
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'ai: a tracking question names Hamburg, a customs question is flagged, an outage shows the unavailable message, reset keeps the greeting',
+    async run({ page, appUrl, server }) {
+      await openAssistant(page, appUrl);
+      assert.deepEqual(await assistantTexts(page), [GREETING]);
+
+      await ask(page, 'Where is TOLU2046189?', 2);
+      assert.match((await assistantTexts(page))[1], /Hamburg/);
+
+      await ask(page, 'What customs duty applies to steel pipes?', 4);
+      assert.equal((await assistantTexts(page))[3], VERIFY);
+
+      server.setFault('/v1/ai/ask', { status: 503 });
+      await ask(page, 'Any news?', 5);
+      assert.equal((await assistantTexts(page))[4], UNAVAILABLE);
+      assert.equal((await page.getByTestId('ai-message-user').allInnerTexts()).at(-1)?.trim(), 'Any news?');
+
+      await page.getByTestId('ai-reset').click();
+      assert.deepEqual(await assistantTexts(page), [GREETING]);
+      assert.equal(await page.getByTestId('ai-message-user').count(), 0);
+    },
+  },
+  {
+    name: 'ai: in Arabic the fixed texts are translated and the typed question is shown as typed',
+    async run({ page, appUrl }) {
+      await page.goto(appUrl);
+      await page.getByTestId('home-language').click();
+      await page.getByTestId('locale-option-ar').click();
+      await page.getByTestId('language-sheet').waitFor({ state: 'hidden' });
+      await page.getByTestId('home-quick-ai').click();
+      await page.getByTestId('ai-input').waitFor();
+      const greeting = translateLabel('ar', GREETING);
+      assert.notEqual(greeting, GREETING);
+      assert.deepEqual(await assistantTexts(page), [greeting]);
+
+      const question = 'What customs duty applies? TOLU2046189';
+      await ask(page, question, 3);
+      assert.equal((await page.getByTestId('ai-message-user').innerText()).trim(), question);
+      const texts = await assistantTexts(page);
+      assert.match(texts[1], /Hamburg/);
+      assert.equal(texts[2], translateLabel('ar', VERIFY));
+    },
+  },
+];
