@@ -1,0 +1,5 @@
+import { DriverScreen } from '@/features/driver/DriverScreen';
+
+export default function DriverRoute() {
+  return <DriverScreen />;
+}
