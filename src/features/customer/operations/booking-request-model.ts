@@ -85,11 +85,10 @@ export class BookingRequestModel extends ScreenModel<BookingFormState> {
   }
 
   setField(field: BookingField, text: string): void {
-    const patch: Partial<BookingFormState> = { [field]: limited(text, BOOKING_LIMITS[field]) };
-    const next = { ...this.getState(), ...patch };
+    const next = { ...this.getState(), [field]: limited(text, BOOKING_LIMITS[field]) };
     // Once both places are long enough the errors go, whichever field changed.
-    if (next.showErrors && !placeTooShort(next.origin) && !placeTooShort(next.destination)) patch.showErrors = false;
-    this.update(patch);
+    const cleared = next.showErrors && !placeTooShort(next.origin) && !placeTooShort(next.destination);
+    this.update({ [field]: next[field], ...(cleared ? { showErrors: false } : null) });
   }
 
   setMode(mode: BookingMode): void {

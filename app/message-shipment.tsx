@@ -1,0 +1,5 @@
+import { OperationsActionPage } from '@/features/customer/operations/OperationsActionPage';
+
+export default function MessageShipmentRoute() {
+  return <OperationsActionPage issueMode={false} />;
+}

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+import { OperationsScreen } from '@/features/customer/operations/OperationsScreen';
+import { parseShipmentQuery } from '@/router/app-routes';
+
+export default function OperationsRoute() {
+  const { shipment } = parseShipmentQuery(useLocalSearchParams());
+  return <OperationsScreen shipment={shipment} />;
+}

@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppLabel } from '@/core/i18n/AppLabel';
+import { AppTheme } from '@/core/theme/app-theme';
+import { decorativeProps } from '@/core/theme/accessibility';
+
+const theme = AppTheme.light;
+const colors = theme.colors;
+
+/** The forms are centred and never wider than this. */
+export const FORM_MAX_WIDTH = 620;
+export const TILE_GAP = 10;
+
+export interface ChoiceTileProps {
+  /** English text, shown through the label catalog. */
+  label: string;
+  selected: boolean;
+  onPress(): void;
+  testID: string;
+}
+
+/** One of a form's choice tiles, two to a row; the chosen one is cream with a gold border and a check. */
+export function ChoiceTile({ label, selected, onPress, testID }: ChoiceTileProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
+      aria-selected={selected}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, selected ? styles.tileSelected : styles.tileIdle, pressed && styles.pressed]}
+    >
+      <AppLabel text={label} style={[styles.tileText, selected && styles.tileTextSelected]} numberOfLines={2} />
+      {selected ? <MaterialIcons {...decorativeProps} name="check-circle" size={20} color={colors.gold} /> : null}
+    </Pressable>
+  );
+}
+
+/** Two tiles per row: each grows from 40% to half the width less half the gap. */
+export function TileGrid({ children }: { children: ReactNode }) {
+  return <View style={styles.grid}>{children}</View>;
+}
+
+export function FormColumn({ children }: { children: ReactNode }) {
+  return <View style={styles.column}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP, marginBottom: 16 },
+  tile: {
+    flexGrow: 1,
+    flexBasis: '40%',
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: theme.radius.control,
+  },
+  tileIdle: { backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.hairline },
+  tileSelected: { backgroundColor: colors.lightGold, borderWidth: 2, borderColor: colors.gold },
+  tileText: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.bodyText },
+  tileTextSelected: { color: colors.deepNavy, fontWeight: '900' },
+  pressed: { opacity: 0.8 },
+});
