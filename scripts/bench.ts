@@ -6,6 +6,7 @@
 import { performance } from 'node:perf_hooks';
 import { buildJourney, eventDate, orderedEvents } from '../src/features/shared/tracking-journey/tracking-journey';
 import { benchTrackingResult } from './bench-data';
+import { benchPhotoPreparation } from './bench-photo';
 
 // The optimising compiler needs a few dozen runs of a ten-thousand-element pass before the
 // times settle; fewer warm-up runs measure the compiler, not the code.
@@ -67,6 +68,18 @@ if (ratio > MAX_RATIO) failures.push(`buildJourney takes ${ratio.toFixed(2)}x th
 if (measured.buildJourney > MAX_MILLISECONDS) failures.push(`buildJourney takes ${format(measured.buildJourney)} (limit ${MAX_MILLISECONDS} ms)`);
 if (failures.length > 0) {
   for (const failure of failures) console.error(`FAIL ${failure}`);
-  process.exit(1);
+  process.exitCode = 1;
+} else {
+  console.log('PASS tracking journey within its limits');
 }
-console.log('PASS tracking journey within its limits');
+
+// Then the delivery photo's preparation in the browser build and its pure parts.
+benchPhotoPreparation().then(
+  (ok) => {
+    if (!ok) process.exitCode = 1;
+  },
+  (error: unknown) => {
+    console.error('FAIL photo preparation bench:', error);
+    process.exitCode = 1;
+  },
+);
