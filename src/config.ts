@@ -59,5 +59,5 @@ export const config = {
     { label: 'Office line', number: '+982100000002' },
     { label: 'Coordination line', number: '+9647500000003' },
   ],
-  driverDemoCode: '246810',
+  driverDemoCode: '731957',
 } as const;

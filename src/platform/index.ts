@@ -13,8 +13,12 @@ import { documentPicker } from './document-picker';
 import { fileViewer } from './file-viewer';
 import { shareSheet } from './share-sheet';
 import { biometrics } from './biometrics';
+import { location } from './location';
+import { mediaPickers } from './media-pickers';
+import { photoCodec } from './photo-codec';
 
 installPlatform({ secureStorage, preferences, httpTransport, appLifecycle, externalLinks, fileSystem, secureRandom, portalCookies });
 installPlatform({ biometrics });
 installPlatform({ fileViewer, shareSheet });
 installPlatform({ documentPicker });
+installPlatform({ location, mediaPickers, photoCodec });

@@ -10,6 +10,9 @@ import type { Biometrics } from './biometrics';
 import type { FileViewer } from './file-viewer-source';
 import type { ShareSheet } from './share-sheet-source';
 import type { DocumentPicker } from './document-picker-source';
+import type { LocationServices } from './location-source';
+import type { MediaPickers } from './media-pickers-source';
+import type { PhotoCodec } from './photo-codec-source';
 import { systemClock, type Clock } from './clock';
 
 /**
@@ -31,6 +34,9 @@ export interface PlatformFacilities {
   fileViewer: FileViewer;
   shareSheet: ShareSheet;
   biometrics: Biometrics;
+  location: LocationServices;
+  mediaPickers: MediaPickers;
+  photoCodec: PhotoCodec;
 }
 
 const installed: Partial<PlatformFacilities> = { clock: systemClock };

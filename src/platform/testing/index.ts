@@ -21,6 +21,7 @@ export { nodeSecureRandom } from './node-secure-random';
 export { FakeDocumentPicker } from './fake-document-picker';
 export { RecordingFileViewer, RecordingShareSheet } from './recording-documents';
 export { FakeBiometrics } from './fake-biometrics';
+export { FakeLocation, FakeMediaPickers, FakePhotoCodec, syntheticJpeg } from './driver-fakes';
 
 /**
  * Installs fresh in-memory stores and files, Node's HTTP and random source, a lifecycle in the
