@@ -11,7 +11,12 @@ export interface ShareAnchor {
   height: number;
 }
 
+/** A link is copied instead where there is no sheet to hand it to (a desktop browser). */
+export type LinkShareResult = ShareResult | 'copied';
+
 export interface ShareSheet {
   /** Offers the file with a short text to the apps the phone shares with. */
   shareFile(file: SavedFile, text: string, anchor?: ShareAnchor): Promise<ShareResult>;
+  /** Offers a link with a short text; copies the link where no sheet exists. */
+  shareLink(url: string, text: string): Promise<LinkShareResult>;
 }

@@ -1,6 +1,6 @@
 import type { ShareSheet } from './share-sheet-source';
 
-export type { ShareAnchor, ShareResult, ShareSheet } from './share-sheet-source';
+export type { LinkShareResult, ShareAnchor, ShareResult, ShareSheet } from './share-sheet-source';
 
 /**
  * The Web Share API with the file itself, where the browser offers to share files. A browser
@@ -20,6 +20,26 @@ export const shareSheet: ShareSheet = {
     } catch (error) {
       if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
       throw error;
+    }
+  },
+
+  async shareLink(url, text) {
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ url, text });
+        return 'shared';
+      } catch (error) {
+        if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
+        // A browser that refuses this share still lets the link be copied below.
+      }
+    }
+    const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+    if (!clipboard || typeof clipboard.writeText !== 'function') return 'unavailable';
+    try {
+      await clipboard.writeText(url);
+      return 'copied';
+    } catch {
+      return 'unavailable';
     }
   },
 };

@@ -30,4 +30,25 @@ export const TRACKING_ROWS: readonly CatalogRow[] = [
     tr: 'TOLVAREN referansı',
     az: 'TOLVAREN istinadı',
   }],
+  ['Share tracking', {
+    fa: 'اشتراک\u200cگذاری رهگیری',
+    ar: 'مشاركة التتبع',
+    ku: 'هاوبەشکردنی شوێنکەوتن',
+    tr: 'Takibi paylaş',
+    az: 'İzləməni paylaş',
+  }],
+  ['Tracking link copied', {
+    fa: 'پیوند رهگیری کپی شد',
+    ar: 'تم نسخ رابط التتبع',
+    ku: 'بەستەری شوێنکەوتن کۆپی کرا',
+    tr: 'Takip bağlantısı kopyalandı',
+    az: 'İzləmə keçidi kopyalandı',
+  }],
+  ['Tracking link could not be shared.', {
+    fa: 'پیوند رهگیری به اشتراک گذاشته نشد.',
+    ar: 'تعذرت مشاركة رابط التتبع.',
+    ku: 'بەستەری شوێنکەوتن هاوبەش نەکرا.',
+    tr: 'Takip bağlantısı paylaşılamadı.',
+    az: 'İzləmə keçidi paylaşıla bilmədi.',
+  }],
 ];

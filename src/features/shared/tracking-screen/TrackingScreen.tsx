@@ -129,6 +129,18 @@ export function TrackingScreen(props: TrackingScreenProps) {
         <TrackingWorldMapCard reference={state.mapReference} mode={state.mapMode} />
       </View>
 
+      {state.result && state.mapReference ? (
+        <View style={styles.shareRow}>
+          <AppButton
+            testID="tracking-share"
+            label="Share tracking"
+            variant="secondary"
+            icon="share"
+            onPress={() => void model.shareTracking()}
+          />
+        </View>
+      ) : null}
+
       {state.result ? <TrackingJourneyView result={state.result} /> : null}
     </ScreenFrame>
   );
@@ -247,4 +259,5 @@ const styles = StyleSheet.create({
   offlineLine: { marginTop: 8 },
   offlineText: { fontSize: 12, color: colors.secondaryText },
   map: { marginTop: 16, marginBottom: 16 },
+  shareRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 16 },
 });

@@ -294,3 +294,50 @@ describe('the offline line\'s saving time', () => {
     expect(formatLocalTimestamp(epochMs, ' ', () => offset)).toBe(text);
   });
 });
+
+describe('sharing a tracking link', () => {
+  const found = new PublicTrackingResult(true, false, '', [], [], []);
+
+  function sharingModel(outcome: 'shared' | 'copied' | 'unavailable' | Error, origin: string | null) {
+    const shared: { url: string; text: string }[] = [];
+    const messages: string[] = [];
+    const model = new TrackingScreenModel(
+      { reference: null, mode: 'sea' },
+      {
+        service: { track: async () => found },
+        cache: { save: async () => undefined, load: async () => null },
+        shareLink: async (url, text) => {
+          shared.push({ url, text });
+          if (outcome instanceof Error) throw outcome;
+          return outcome;
+        },
+        webOrigin: () => origin,
+        showMessage: (text) => messages.push(text),
+      },
+    );
+    return { model, shared, messages };
+  }
+
+  it.each([
+    ['shared', 'http://127.0.0.1:8787', [{ url: 'http://127.0.0.1:8787/app/tracking?ref=TOLU2046189&mode=sea', text: 'TOLU2046189' }], []],
+    ['copied', 'http://127.0.0.1:8787', [{ url: 'http://127.0.0.1:8787/app/tracking?ref=TOLU2046189&mode=sea', text: 'TOLU2046189' }], ['Tracking link copied']],
+    ['unavailable', null, [{ url: expect.stringMatching(/\/app\/tracking\?ref=TOLU2046189&mode=sea$/), text: 'tolvaren://tracking?ref=TOLU2046189&mode=sea' }], ['Tracking link could not be shared.']],
+  ] as const)('after a lookup: %s', async (outcome, origin, expectedShares, expectedMessages) => {
+    const { model, shared, messages } = sharingModel(outcome, origin);
+    model.setReferenceText(' TOLU2046189 ');
+    await model.track();
+    await model.shareTracking();
+    expect(shared).toEqual(expectedShares);
+    expect(messages).toEqual(expectedMessages);
+  });
+
+  it('shares nothing before a result, and says so when the sheet fails', async () => {
+    const { model, shared, messages } = sharingModel(new Error('sheet crashed'), null);
+    await model.shareTracking();
+    expect(shared).toEqual([]);
+    model.setReferenceText('TOLU2046189');
+    await model.track();
+    await model.shareTracking();
+    expect(messages).toEqual(['Tracking link could not be shared.']);
+  });
+});

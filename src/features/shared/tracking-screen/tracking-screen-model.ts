@@ -1,5 +1,10 @@
 import { AppServices } from '@/core/app-services';
 import { ScreenModel } from '@/core/screen-model';
+import { showMessage } from '@/core/ui/transient-messages';
+import { config } from '@/config';
+import { platform } from '@/platform/registry';
+import type { LinkShareResult } from '@/platform/share-sheet-source';
+import { trackingLink } from '@/router/tracking-link';
 import { HttpFailure } from '@/network/failures';
 import type { CachedTracking, PublicTrackingResult } from '@/services/public-tracking-result';
 import { formatLocalTimestamp, type TimezoneOffset } from '@/services/tracking-cache';
@@ -37,9 +42,25 @@ export interface TrackingCopyStore {
   load(): Promise<CachedTracking | null>;
 }
 
+/** Hands a tracking link to the share sheet. */
+export type ShareLink = (url: string, text: string) => Promise<LinkShareResult>;
+
+export const LINK_COPIED_MESSAGE = 'Tracking link copied';
+export const LINK_NOT_SHARED_MESSAGE = 'Tracking link could not be shared.';
+
+/** The address the browser build was loaded from; none on the phones. */
+function browserOrigin(): string | null {
+  const location = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  return location?.origin && /^https?:$/.test(location.protocol ?? '') ? location.origin : null;
+}
+
 export interface TrackingScreenCollaborators {
   service?: TrackingLookup;
   cache?: TrackingCopyStore;
+  shareLink?: ShareLink;
+  /** The origin the web app is served from: the page's own in the browser, the company's site otherwise. */
+  webOrigin?: () => string | null;
+  showMessage?: (text: string) => void;
   /** Local time zone used for the offline line; the device's by default. */
   timezoneOffset?: TimezoneOffset;
 }
@@ -81,6 +102,9 @@ export class TrackingScreenModel extends ScreenModel<TrackingScreenState> {
   private readonly service: TrackingLookup;
   private readonly cache: TrackingCopyStore;
   private readonly timezoneOffset?: TimezoneOffset;
+  private readonly shareLink: ShareLink;
+  private readonly webOrigin: () => string | null;
+  private readonly tell: (text: string) => void;
 
   constructor(route: TrackingRoute, collaborators: TrackingScreenCollaborators = {}) {
     super(initialState(route));
@@ -88,6 +112,32 @@ export class TrackingScreenModel extends ScreenModel<TrackingScreenState> {
     this.service = collaborators.service ?? AppServices.tracking;
     this.cache = collaborators.cache ?? AppServices.trackingCache;
     this.timezoneOffset = collaborators.timezoneOffset;
+    this.shareLink = collaborators.shareLink ?? ((url, text) => platform('shareSheet').shareLink(url, text));
+    this.webOrigin = collaborators.webOrigin ?? browserOrigin;
+    this.tell = collaborators.showMessage ?? showMessage;
+  }
+
+  /**
+   * Shares a link that opens this screen with the shown result's reference and mode. The
+   * browser build links to its own address; the phones link to the company's site and carry
+   * the app's own link in the text.
+   */
+  async shareTracking(): Promise<void> {
+    const { result, mapReference, mapMode, loading } = this.getState();
+    if (this.isDisposed || loading || !result || !mapReference) return;
+    const input = { ref: mapReference, mode: mapMode };
+    const origin = this.webOrigin();
+    const url = trackingLink(input, origin ?? config.websiteUrl);
+    const text = origin ? mapReference : trackingLink(input, null);
+    let outcome: LinkShareResult;
+    try {
+      outcome = await this.shareLink(url, text);
+    } catch {
+      outcome = 'unavailable';
+    }
+    if (this.isDisposed) return;
+    if (outcome === 'copied') this.tell(LINK_COPIED_MESSAGE);
+    else if (outcome === 'unavailable') this.tell(LINK_NOT_SHARED_MESSAGE);
   }
 
   setReferenceText(text: string): void {
