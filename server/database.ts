@@ -16,6 +16,8 @@ import { DEMO_TRACKING } from './demo-tracking';
 import { hashPassword } from './passwords';
 import { DRIVER_MIGRATION } from './migrations/driver';
 import { OPERATIONS_MIGRATION } from './migrations/operations';
+import { STAFF_MIGRATION } from './migrations/staff';
+import { DEVICES_AND_ACCESS_MIGRATION } from './migrations/devices-and-access';
 import { RFQ_AND_ASSISTANT_MIGRATION } from './migrations/rfq-and-assistant';
 
 export type Db = Database.Database;
@@ -229,6 +231,8 @@ const MIGRATIONS: readonly Migration[] = [
   RFQ_AND_ASSISTANT_MIGRATION,
   DRIVER_MIGRATION,
   OPERATIONS_MIGRATION,
+  STAFF_MIGRATION,
+  DEVICES_AND_ACCESS_MIGRATION,
 ];
 
 /** Shipments with their timelines and documents, for migrations after the second. */

@@ -3,7 +3,9 @@ import { AUTH_ROWS } from './catalog-rows/auth';
 import { CUSTOMER_ROWS } from './catalog-rows/customer';
 import { DRIVER_ROWS } from './catalog-rows/driver';
 import { OPERATIONS_ROWS } from './catalog-rows/operations';
+import { NOTIFICATIONS_ROWS } from './catalog-rows/notifications';
 import { RFQ_ROWS } from './catalog-rows/rfq';
+import { STAFF_ROWS } from './catalog-rows/staff';
 import { TRACKING_ROWS } from './catalog-rows/tracking';
 
 /**
@@ -2495,4 +2497,4 @@ const BASE_ROWS: readonly CatalogRow[] = [
 ];
 
 /** The whole catalog: the original rows and the screen kit's, then each later area's own. */
-export const CATALOG_ROWS: readonly CatalogRow[] = [...BASE_ROWS, ...TRACKING_ROWS, ...AUTH_ROWS, ...CUSTOMER_ROWS, ...OPERATIONS_ROWS, ...RFQ_ROWS, ...DRIVER_ROWS];
+export const CATALOG_ROWS: readonly CatalogRow[] = [...BASE_ROWS, ...TRACKING_ROWS, ...AUTH_ROWS, ...CUSTOMER_ROWS, ...OPERATIONS_ROWS, ...RFQ_ROWS, ...DRIVER_ROWS, ...STAFF_ROWS, ...NOTIFICATIONS_ROWS];

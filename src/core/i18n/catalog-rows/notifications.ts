@@ -1,0 +1,4 @@
+import type { CatalogRow } from '../app-catalog';
+
+/** Catalog rows added with the notifications screens, after the original ones. */
+export const NOTIFICATIONS_ROWS: readonly CatalogRow[] = [];
