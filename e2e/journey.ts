@@ -5,7 +5,10 @@ import type { StandInServer } from '../server';
  * The stand-in serving this journey, to switch capabilities and outages and to read what the app
  * sent. Each journey starts with the server's start capabilities, no faults and an empty log.
  */
-export type JourneyServer = Pick<StandInServer, 'setCapability' | 'setFault' | 'clearFaults' | 'requestLog' | 'clearRequestLog'>;
+export type JourneyServer = Pick<
+  StandInServer,
+  'setCapability' | 'setFault' | 'clearFaults' | 'requestLog' | 'clearRequestLog' | 'quoteRequests' | 'driver'
+>;
 
 export interface JourneyContext {
   page: Page;
