@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { DriverDesk } from '../server';
-import { hasExif, readJpegSize } from '../src/services/driver/jpeg-metadata';
+import { hasExif, readJpegSize } from '../src/platform/jpeg-metadata';
 import type { Journey, JourneyServer } from './journey';
 
 const TEHRAN = { latitude: 35.6892, longitude: 51.389 };

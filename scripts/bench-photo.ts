@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { build } from 'esbuild';
 import { findChromium, launchChromium } from './lib/browser';
 import { boundedSize } from '../src/services/driver/photo-preparation';
-import { stripJpegMetadata } from '../src/services/driver/jpeg-metadata';
+import { stripJpegMetadata } from '../src/platform/jpeg-metadata';
 import { createSignaturePng, type SignatureEntry } from '../src/services/driver/signature-png';
 import { syntheticJpeg } from '../src/platform/testing/fake-photo-codec';
 

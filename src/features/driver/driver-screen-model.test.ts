@@ -3,7 +3,7 @@ import { DeviceApiClient } from '@/network/device-api-client';
 import { MemorySecureStorage, RecordingTransport, installTestPlatform } from '@/platform/testing';
 import { FakeLocation, FakeMediaPickers, FakePhotoCodec, syntheticJpeg } from '@/platform/testing/driver-fakes';
 import type { SecureStorage } from '@/platform/secure-storage';
-import { readJpegSize } from '@/services/driver/jpeg-metadata';
+import { readJpegSize } from '@/platform/jpeg-metadata';
 import { DEMO_MARKER, DRIVER_TOKEN_KEY, DriverScreenModel } from './driver-screen-model';
 
 let server: StandInServer;

@@ -1,5 +1,5 @@
 import { UNSUPPORTED_IMAGE, type DecodedPhoto, type PhotoCodec } from '../photo-codec-source';
-import { orientationSwapsSides, readJpegOrientation, readJpegSize } from '@/services/driver/jpeg-metadata';
+import { orientationSwapsSides, readJpegOrientation, readJpegSize } from '../jpeg-metadata';
 
 export interface SyntheticJpeg {
   width: number;

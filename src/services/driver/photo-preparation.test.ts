@@ -1,5 +1,5 @@
 import { FakePhotoCodec, syntheticJpeg } from '@/platform/testing/driver-fakes';
-import { hasExif, readJpegOrientation, readJpegSize, stripJpegMetadata } from './jpeg-metadata';
+import { hasExif, readJpegOrientation, readJpegSize, stripJpegMetadata } from '@/platform/jpeg-metadata';
 import { IMAGE_TOO_LARGE, MAX_PHOTO_BYTES, boundedSize, preparePhoto, smallerSize } from './photo-preparation';
 
 describe('photo sizing', () => {

@@ -1,5 +1,5 @@
 import type { DecodedPhoto, PhotoCodec } from '@/platform/photo-codec-source';
-import { stripJpegMetadata } from './jpeg-metadata';
+import { stripJpegMetadata } from '@/platform/jpeg-metadata';
 
 /** The delivery photo's bounds: what the server takes and what a slow road can carry. */
 export const PHOTO_MAX_SIDE = 1280;
