@@ -74,9 +74,13 @@ export function BookingRequestPage() {
 
   const submit = () => {
     const focus = model.submit();
-    if (focus === 'origin') originRef.current?.focus();
-    else if (focus === 'destination') destinationRef.current?.focus();
-    else Keyboard.dismiss();
+    if (focus === null) {
+      Keyboard.dismiss();
+      return;
+    }
+    // After the press has settled: the browser would otherwise leave the focus on the button.
+    const field = focus === 'origin' ? originRef : destinationRef;
+    setTimeout(() => field.current?.focus(), 0);
   };
 
   const bottomBar = keyboardOpen ? (
