@@ -4,6 +4,6 @@
  * its entry on.
  */
 export const pagesReady = {
-  operations: false,
+  operations: true,
   notifications: false,
 } as const;
