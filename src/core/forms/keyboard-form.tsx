@@ -28,6 +28,12 @@ import {
   systemFrameTimers,
 } from './keyboard-form-scheduler';
 
+/**
+ * A drag hides the phone's keyboard. The browser build dismisses on every scroll event,
+ * including the form's own scroll to the focused field, which would take the focus away again.
+ */
+export const DISMISS_MODE = Platform.OS === 'web' ? 'none' : 'on-drag';
+
 type FieldInstance = React.ComponentRef<typeof TextInput>;
 
 interface KeyboardFormRegistry {
@@ -186,7 +192,7 @@ export function KeyboardAwareFormScroll({ children, padding, style, testID }: Ke
         ref={scrollRef}
         testID={testID}
         style={style}
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={DISMISS_MODE}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
         scrollEventThrottle={16}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DISMISS_MODE } from '@/core/forms/keyboard-form';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { AppTheme } from '@/core/theme/app-theme';
 import { headingProps } from '@/core/theme/accessibility';
@@ -83,7 +84,7 @@ export function ScreenFrame({
       {scroll ? (
         <ScrollView
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={DISMISS_MODE}
           {...scrollProps}
           style={styles.scroll}
           contentContainerStyle={[
