@@ -21,10 +21,14 @@ import { registerDocumentRoutes } from './routes/documents';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOperationsRoutes } from './routes/operations';
 import { registerRfqRoutes } from './routes/rfq';
+import { registerStaffRoutes, type SmsState } from './routes/staff';
 import { registerTrackingRoutes } from './routes/tracking';
 import { registerFavicon, registerWebApp } from './routes/web-app';
 import { registerWebPortalRoutes } from './routes/web-portal';
 import { SessionStore } from './sessions';
+import { DEFAULT_STAFF_OTP_SECRET } from './demo-staff';
+import { StaffStore } from './staff-store';
+import { currentOtp } from './totp';
 import { WebSessionStore } from './web-sessions';
 
 export { CAPABILITY_NAMES } from './capabilities';
@@ -32,6 +36,8 @@ export type { CapabilityName } from './capabilities';
 export type { Fault } from './faults';
 export type { RequestLogEntry } from './request-log';
 export type { StoredQuoteRequest } from './rfq-store';
+export type { SmsState } from './routes/staff';
+export { DEFAULT_STAFF_OTP_SECRET } from './demo-staff';
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo-Password-2026';
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -51,6 +57,8 @@ export interface StartServerOptions {
   demoPassword?: string;
   /** Directory of the app's web export, served under "/app/". */
   webRoot?: string;
+  /** Base32 secret of the staff accounts' authenticator codes; default `DEFAULT_STAFF_OTP_SECRET`. */
+  staffOtpSecret?: string;
   /** Request logging (off by default); a stream sends the log lines there instead of stdout. */
   logger?: boolean | { stream: NodeJS.WritableStream };
 }
@@ -73,6 +81,15 @@ export interface StandInServer {
   quoteRequests(): StoredQuoteRequest[];
   /** What staff do to drivers' assignments, for tests and the demo. */
   readonly driver: DriverDesk;
+  /** The staff side: authenticator codes and the SMS service's answer, for tests and the demo. */
+  readonly staff: StaffDesk;
+}
+
+export interface StaffDesk {
+  /** The authenticator code of the staff accounts right now. */
+  currentOtp(): string;
+  /** What the SMS service reports for the next driver codes ("not_configured" at start). */
+  setSmsState(state: SmsState): void;
 }
 
 /** Staff's side of the driver assignments, reached directly rather than over HTTP. */
@@ -112,6 +129,11 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
   const drivers = new DriverStore(db, now);
   const requestLog = new RequestLog(now);
   const rfqStore = new RfqStore(db, now);
+  const staffStore = new StaffStore(db, now, drivers);
+  const staffOtpSecret = options.staffOtpSecret ?? DEFAULT_STAFF_OTP_SECRET;
+  let smsState: SmsState = 'not_configured';
+  // Known once the server listens; the pairing's approval page is on this same origin.
+  let siteUrl = '';
 
   const logger = options.logger;
   const app = Fastify({
@@ -144,6 +166,14 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     await registerRfqRoutes(app, context, rfqStore);
     registerAssistantRoutes(app, context);
     registerDriverRoutes(app, drivers);
+    registerStaffRoutes(app, staffStore, {
+      siteUrl: () => siteUrl,
+      appUrl: () => `${siteUrl}/app/`,
+      otpSecret: staffOtpSecret,
+      smsState: () => smsState,
+      throttle: context.throttle,
+      now,
+    });
     await registerAssetRoutes(app);
     registerFavicon(app, options.webRoot);
     if (options.webRoot) await registerWebApp(app, options.webRoot);
@@ -158,6 +188,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   let closing: Promise<void> | null = null;
+  siteUrl = `http://${urlHost(host)}:${port}`;
 
   return {
     url: `http://${urlHost(host)}:${port}`,
@@ -184,6 +215,12 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
       closeAssignment: (assignmentId) => drivers.closeAssignment(assignmentId),
       latestProof: (assignmentId) => drivers.latestProof(assignmentId),
       reviewLatestProof: (assignmentId, status) => drivers.reviewLatestProof(assignmentId, status),
+    },
+    staff: {
+      currentOtp: () => currentOtp(staffOtpSecret, now()),
+      setSmsState: (state) => {
+        smsState = state;
+      },
     },
   };
 }

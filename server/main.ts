@@ -1,6 +1,6 @@
 // `npm run server`: the stand-in on its own, with a database file that survives restarts.
 import { join, resolve } from 'node:path';
-import { DEFAULT_DEMO_PASSWORD, startServer, type StandInServer } from './index';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_STAFF_OTP_SECRET, startServer, type StandInServer } from './index';
 
 const repoRoot = resolve(__dirname, '..');
 
@@ -23,6 +23,7 @@ function banner(server: StandInServer, customPassword: boolean, webRoot: string 
     `  Portal:    ${server.url}/customer-login.php`,
     '  References: TOLU2046189 (sea), TVN-BL-250318 (combined), TVN-2026-00042 (road), TOLU3310470 (portal only)',
     driverLine(server),
+    staffLines(server),
   ]
     .filter(Boolean)
     .join('\n');
@@ -34,6 +35,17 @@ function driverLine(server: StandInServer): string {
   return code
     ? `  Driver:    ${server.url}/app/driver with the one-time code ${code} (TVN-2026-00042, valid 48 hours)`
     : '  Driver:    the seeded assignment is closed; no code to print';
+}
+
+/** The staff accounts and their authenticator secret, so an authenticator app can be set up for the demo. */
+function staffLines(server: StandInServer): string {
+  const secret = process.env.TOLVAREN_STAFF_OTP_SECRET ? 'the value of TOLVAREN_STAFF_OTP_SECRET' : DEFAULT_STAFF_OTP_SECRET;
+  return [
+    `  Staff:     fleet@tolvaren.example (fleet manager), viewer@tolvaren.example (view only), clerk@tolvaren.example`,
+    `             (no shipments view); password as above; approve phones at ${server.url}/staff-approve.php`,
+    // A secret of one's own is never printed, like a password of one's own.
+    `             authenticator secret (TOTP, SHA-1, 30 s, 6 digits): ${secret}`,
+  ].join('\n');
 }
 
 /** A failure to listen, said in terms of the settings that fix it. */
@@ -63,6 +75,7 @@ async function main(): Promise<void> {
       host,
       dbPath: env.TOLVAREN_DB_PATH ? resolve(env.TOLVAREN_DB_PATH) : join(repoRoot, '.tmp', 'stand-in.sqlite'),
       demoPassword: env.TOLVAREN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+      staffOtpSecret: env.TOLVAREN_STAFF_OTP_SECRET || DEFAULT_STAFF_OTP_SECRET,
       webRoot,
       logger: env.TOLVAREN_SERVER_LOG === '1',
     });
