@@ -1,9 +1,11 @@
 import fastifyFormbody from '@fastify/formbody';
 import Fastify from 'fastify';
+import { AccountLinks, type OutboxMessage } from './account-links';
 import { Capabilities, type CapabilityName } from './capabilities';
 import type { ServerContext } from './context';
 import { openDatabase } from './database';
 import { SEEDED_ASSIGNMENT } from './demo-driver';
+import { DeviceStore, type StoredDevice } from './device-store';
 import { DriverStore, type ReviewState, type StoredProof } from './driver-store';
 import { installErrorHandling, sendError } from './errors';
 import { FaultSwitch, type Fault } from './faults';
@@ -12,10 +14,12 @@ import { LoginThrottle } from './login-throttle';
 import { PortalStore } from './portal-store';
 import { RequestLog, type RequestLogEntry } from './request-log';
 import { RfqStore, type StoredQuoteRequest } from './rfq-store';
+import { registerAccountAccessRoutes } from './routes/account-access';
 import { registerAssetRoutes } from './routes/assets';
 import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCustomerRoutes } from './routes/customer';
+import { registerDeviceRoutes } from './routes/devices';
 import { registerDriverRoutes } from './routes/driver';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerNotificationRoutes } from './routes/notifications';
@@ -36,6 +40,8 @@ export type { CapabilityName } from './capabilities';
 export type { Fault } from './faults';
 export type { RequestLogEntry } from './request-log';
 export type { StoredQuoteRequest } from './rfq-store';
+export type { OutboxMessage } from './account-links';
+export type { StoredDevice } from './device-store';
 export type { SmsState } from './routes/staff';
 export { DEFAULT_STAFF_OTP_SECRET } from './demo-staff';
 
@@ -83,6 +89,16 @@ export interface StandInServer {
   readonly driver: DriverDesk;
   /** The staff side: authenticator codes and the SMS service's answer, for tests and the demo. */
   readonly staff: StaffDesk;
+  /** The push devices registered now, oldest first. */
+  devices(): StoredDevice[];
+  /** The account links the server "e-mailed", oldest first; read here, never over HTTP. */
+  readonly outbox: readonly OutboxMessage[];
+  /** Issues a link as the company's staff would (tests and the demo); null for an unknown address. */
+  issueAccessLink(
+    email: string,
+    purpose: OutboxMessage['purpose'],
+    options?: { language?: string; newEmail?: string; lifetimeMs?: number },
+  ): OutboxMessage | null;
 }
 
 export interface StaffDesk {
@@ -129,6 +145,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
   const drivers = new DriverStore(db, now);
   const requestLog = new RequestLog(now);
   const rfqStore = new RfqStore(db, now);
+  const devices = new DeviceStore(db, now);
+  const accountLinks = new AccountLinks(db, now);
   const staffStore = new StaffStore(db, now, drivers);
   const staffOtpSecret = options.staffOtpSecret ?? DEFAULT_STAFF_OTP_SECRET;
   let smsState: SmsState = 'not_configured';
@@ -156,7 +174,9 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT_BYTES });
 
     app.get('/v1/health', async () => ({ ok: true, capabilities: context.capabilities.list() }));
-    registerAuthRoutes(app, context);
+    registerAuthRoutes(app, context, accountLinks);
+    registerAccountAccessRoutes(app, context, accountLinks);
+    registerDeviceRoutes(app, context, devices);
     registerCustomerRoutes(app, context);
     registerDocumentRoutes(app, context);
     registerNotificationRoutes(app, context);
@@ -221,6 +241,14 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
       setSmsState: (state) => {
         smsState = state;
       },
+    },
+    devices: () => devices.list(),
+    get outbox() {
+      return accountLinks.outbox;
+    },
+    issueAccessLink(email, purpose, linkOptions = {}) {
+      const customerId = accountLinks.customerIdByEmail(email);
+      return customerId === null ? null : accountLinks.issue(customerId, purpose, linkOptions);
     },
   };
 }

@@ -24,9 +24,18 @@ function banner(server: StandInServer, customPassword: boolean, webRoot: string 
     '  References: TOLU2046189 (sea), TVN-BL-250318 (combined), TVN-2026-00042 (road), TOLU3310470 (portal only)',
     driverLine(server),
     staffLines(server),
+    invitationLine(server),
   ]
     .filter(Boolean)
     .join('\n');
+}
+
+/** A fresh invitation of the seeded invitee: each start prints a new link and the previous one stops working. */
+function invitationLine(server: StandInServer): string {
+  const link = server.issueAccessLink('invitee@tolvaren.example', 'invitation');
+  return link
+    ? `  Invitation: ${server.url}/app${link.path} (invitee@tolvaren.example, valid 7 days)`
+    : '  Invitation: the seeded invitee has activated; no link to print';
 }
 
 /** A fresh one-time code for the seeded road assignment: each start prints a new one. */

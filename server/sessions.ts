@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './database';
+import { dropSessionDevices, moveSessionDevices } from './device-store';
 import { sha256Hex } from './request-log';
 
 export const ACCESS_TOKEN_TTL_MS = 15 * 60_000;
@@ -49,16 +50,23 @@ export class SessionStore {
   ) {}
 
   issue(customerId: number): IssuedTokens {
+    return this.issueSession(customerId).tokens;
+  }
+
+  private issueSession(customerId: number): { id: number; tokens: IssuedTokens } {
     const at = this.now();
     const access = newToken();
     const refresh = newToken();
-    this.db
+    const inserted = this.db
       .prepare(
         `INSERT INTO auth_sessions (customer_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
       .run(customerId, sha256Hex(access), sha256Hex(refresh), at + ACCESS_TOKEN_TTL_MS, at + REFRESH_TOKEN_TTL_MS, at);
-    return { access_token: access, refresh_token: refresh, token_type: 'Bearer', expires_in: ACCESS_TOKEN_TTL_MS / 1000 };
+    return {
+      id: Number(inserted.lastInsertRowid),
+      tokens: { access_token: access, refresh_token: refresh, token_type: 'Bearer', expires_in: ACCESS_TOKEN_TTL_MS / 1000 },
+    };
   }
 
   /** The session and customer of a live access token. */
@@ -87,7 +95,33 @@ export class SessionStore {
   rotate(sessionId: number, customerId: number): IssuedTokens | null {
     return this.db.transaction(() => {
       const revoked = this.revoke(sessionId);
-      return revoked ? this.issue(customerId) : null;
+      if (!revoked) return null;
+      const next = this.issueSession(customerId);
+      // The phone registered under the old pair keeps its registration under the new one.
+      moveSessionDevices(this.db, sessionId, next.id);
+      return next.tokens;
+    })();
+  }
+
+  /** Logout: the session ends and the devices registered in it stop receiving messages. */
+  logout(sessionId: number): boolean {
+    return this.db.transaction(() => {
+      dropSessionDevices(this.db, sessionId);
+      return this.revoke(sessionId);
+    })();
+  }
+
+  /** Every live session of the customer ends, with its devices (a password reset). */
+  revokeAllOf(customerId: number): number {
+    return this.db.transaction(() => {
+      this.db
+        .prepare(
+          `DELETE FROM push_devices WHERE session_id IN (SELECT id FROM auth_sessions WHERE customer_id = ? AND revoked_at IS NULL)`,
+        )
+        .run(customerId);
+      return this.db
+        .prepare('UPDATE auth_sessions SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL')
+        .run(this.now(), customerId).changes;
     })();
   }
 

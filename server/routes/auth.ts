@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { AccountLinks } from '../account-links';
 import { needs, refuseUnauthorized, type ServerContext } from '../context';
 import { sendError } from '../errors';
 import { bearerToken } from '../request-log';
@@ -49,7 +50,7 @@ export function customerJson(customer: Customer) {
   return { id: customer.id, name: customer.name, email: customer.email, company: customer.company };
 }
 
-export function registerAuthRoutes(app: FastifyInstance, context: ServerContext): void {
+export function registerAuthRoutes(app: FastifyInstance, context: ServerContext, links?: AccountLinks): void {
   const { db, sessions, throttle } = context;
   const auth = needs(context, 'auth');
 
@@ -77,17 +78,22 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
     const token = bearerToken(request.headers.authorization);
     const session = token ? sessions.byAccessToken(token) : null;
     if (!session) return refuseUnauthorized(reply);
-    sessions.revoke(session.sessionId);
+    sessions.logout(session.sessionId);
     return { ok: true };
   });
 
   // The same answer for every well-formed address, known or not: nobody can probe for accounts.
-  // The stand-in sends no mail; the request has no other effect.
+  // A known, activated account gets a reset link in the outbox; the stand-in sends no mail.
   app.post<{ Body: ForgotBody }>(
     '/v1/auth/forgot-password',
     { onRequest: needs(context, 'password_reset'), schema: { body: forgotSchema } },
     async (request, reply) => {
       if (!wellFormedEmail(request.body.email)) return sendError(reply, 400, 'INVALID_EMAIL');
+      const customerId = links?.customerIdByEmail(request.body.email) ?? null;
+      if (links && customerId !== null && !links.isPendingInvitee(customerId)) {
+        const language = request.body.language;
+        links.issue(customerId, 'password_reset', language && /^(en|fa|ar|ku|tr|az)$/.test(language) ? { language } : {});
+      }
       return { ok: true };
     },
   );
