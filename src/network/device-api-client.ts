@@ -19,6 +19,11 @@ export type JsonObject = Record<string, unknown>;
 export interface DeviceApiClientOptions {
   baseUrl?: string;
   transport?: HttpTransport;
+  /** Screens with their own limits (staff pairing waits 20 s for an answer, fleet administration 30 s). */
+  sendTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  /** The "Accept" header sent with every request; null sends none. Default "application/json". */
+  accept?: string | null;
 }
 
 export interface DeviceRequest {
@@ -34,16 +39,18 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 export class DeviceApiClient {
   private readonly http: HttpClient;
+  private readonly accept: string | null;
 
   constructor(options: DeviceApiClientOptions = {}) {
     this.http = new HttpClient({
       baseUrl: options.baseUrl ?? config.apiBaseUrl,
       connectTimeoutMs: DEVICE_CONNECT_TIMEOUT_MS,
-      sendTimeoutMs: DEVICE_SEND_TIMEOUT_MS,
-      receiveTimeoutMs: DEVICE_RECEIVE_TIMEOUT_MS,
+      sendTimeoutMs: options.sendTimeoutMs ?? DEVICE_SEND_TIMEOUT_MS,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? DEVICE_RECEIVE_TIMEOUT_MS,
       transport: options.transport,
       credentials: 'omit',
     });
+    this.accept = options.accept === undefined ? 'application/json' : options.accept;
   }
 
   get baseUrl(): string {
@@ -66,7 +73,8 @@ export class DeviceApiClient {
   }
 
   private headers(request: DeviceRequest): Record<string, string> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    const headers: Record<string, string> = {};
+    if (this.accept) headers.Accept = this.accept;
     if (request.token) headers.Authorization = `Bearer ${request.token}`;
     if (request.json !== undefined) headers['Content-Type'] = 'application/json';
     return headers;
