@@ -2,10 +2,12 @@ import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { PortalDocumentCache } from '@/services/portal-document-cache';
 import { PortalSessionService } from '@/services/portal/portal-session-service';
 import { PublicTrackingService } from '@/services/public-tracking-service';
+import { PushService } from '@/services/push/push-service';
 import { RfqDraftStore } from '@/services/rfq/rfq-draft-store';
 import { RfqService } from '@/services/rfq/rfq-service';
 import { TolvarenAiService } from '@/services/tolvaren-ai-service';
 import { TrackingCache } from '@/services/tracking-cache';
+import { AppLocaleController } from './i18n/app-locale-controller';
 import { Observable } from './observable';
 import { SecurityService } from './security/security-service';
 
@@ -57,6 +59,9 @@ const tracking = lazy(() => new PublicTrackingService(mobileApi()));
 const trackingCache = lazy(() => new TrackingCache());
 const rfq = lazy(() => new RfqService(mobileApi()));
 const ai = lazy(() => new TolvarenAiService(mobileApi()));
+const push = lazy(
+  () => new PushService(mobileApi(), () => AppServices.noteShipmentUpdate(), { language: () => AppLocaleController.instance.locale }),
+);
 
 let signedIn = false;
 // While a sign-out runs, its own steps end the session in their order.
@@ -96,6 +101,10 @@ export class AppServices {
 
   static get ai(): TolvarenAiService {
     return ai();
+  }
+
+  static get push(): PushService {
+    return push();
   }
 
   static get portalSignedIn(): boolean {

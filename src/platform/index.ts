@@ -16,9 +16,15 @@ import { biometrics } from './biometrics';
 import { location } from './location';
 import { mediaPickers } from './media-pickers';
 import { photoCodec } from './photo-codec';
+import { clipboard } from './clipboard';
+import { pushMessaging } from './push-messaging';
+import { localNotifications } from './local-notifications';
+import { appInfo } from './app-info';
 
 installPlatform({ secureStorage, preferences, httpTransport, appLifecycle, externalLinks, fileSystem, secureRandom, portalCookies });
 installPlatform({ biometrics });
 installPlatform({ fileViewer, shareSheet });
 installPlatform({ documentPicker });
 installPlatform({ location, mediaPickers, photoCodec });
+installPlatform({ clipboard });
+installPlatform({ pushMessaging, localNotifications, appInfo });

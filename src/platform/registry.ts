@@ -13,6 +13,8 @@ import type { DocumentPicker } from './document-picker-source';
 import type { LocationServices } from './location-source';
 import type { MediaPickers } from './media-pickers-source';
 import type { PhotoCodec } from './photo-codec-source';
+import type { AppInfo, LocalNotifications, PushMessaging } from './push-messaging-source';
+import type { ClipboardFacility } from './clipboard';
 import { systemClock, type Clock } from './clock';
 
 /**
@@ -37,6 +39,10 @@ export interface PlatformFacilities {
   location: LocationServices;
   mediaPickers: MediaPickers;
   photoCodec: PhotoCodec;
+  clipboard: ClipboardFacility;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  appInfo: AppInfo;
 }
 
 const installed: Partial<PlatformFacilities> = { clock: systemClock };

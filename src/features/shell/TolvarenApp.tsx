@@ -2,6 +2,7 @@ import { DefaultTheme, Stack, ThemeProvider, useNavigationContainerRef, type The
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
+import { AppServices } from '@/core/app-services';
 import { isRtlLanguage } from '@/core/i18n/languages';
 import { useLanguage } from '@/core/i18n/use-locale';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -55,6 +56,8 @@ export function TolvarenApp() {
   useDocumentLanguage(language);
   const container = useNavigationContainerRef();
   useEffect(() => connectNavigation(container), [container]);
+  // Opened notifications navigate once the shell is there.
+  useEffect(() => AppServices.push.attachNavigator(appNavigation), []);
   return (
     <ThemeProvider value={navigationTheme}>
       <NavigationProvider port={appNavigation}>

@@ -8,6 +8,7 @@ import { nodeSecureRandom } from './node-secure-random';
 import { FakeDocumentPicker } from './fake-document-picker';
 import { RecordingFileViewer, RecordingShareSheet } from './recording-documents';
 import { FakeBiometrics } from './fake-biometrics';
+import { FakePushMessaging, RecordingLocalNotifications, fixedAppInfo } from './fake-push';
 
 export { MemoryPreferences, MemorySecureStorage, ManualClock } from './memory-storage';
 export { nodeHttpTransport } from './node-http-transport';
@@ -21,7 +22,9 @@ export { nodeSecureRandom } from './node-secure-random';
 export { FakeDocumentPicker } from './fake-document-picker';
 export { RecordingFileViewer, RecordingShareSheet } from './recording-documents';
 export { FakeBiometrics } from './fake-biometrics';
+export { FakePushMessaging, RecordingLocalNotifications, fixedAppInfo } from './fake-push';
 export { FakeLocation, FakeMediaPickers, FakePhotoCodec, syntheticJpeg } from './driver-fakes';
+export { FakeClipboard } from './fake-clipboard';
 
 /**
  * Installs fresh in-memory stores and files, Node's HTTP and random source, a lifecycle in the
@@ -54,5 +57,21 @@ export function installTestPlatform() {
   // A file picker that hands out what the test queues.
   const documentPicker = new FakeDocumentPicker();
   installPlatform({ documentPicker });
-  return { secureStorage, preferences, appLifecycle, externalLinks, fileSystem, biometrics, fileViewer, shareSheet, documentPicker };
+  // A messaging service without a permission yet, and notifications that are recorded.
+  const pushMessaging = new FakePushMessaging();
+  const localNotifications = new RecordingLocalNotifications();
+  installPlatform({ pushMessaging, localNotifications, appInfo: fixedAppInfo });
+  return {
+    secureStorage,
+    preferences,
+    appLifecycle,
+    externalLinks,
+    fileSystem,
+    biometrics,
+    fileViewer,
+    shareSheet,
+    documentPicker,
+    pushMessaging,
+    localNotifications,
+  };
 }

@@ -34,3 +34,22 @@ export function notificationSettingsToJson(settings: PortalNotificationSettings)
     language: settings.language,
   };
 }
+
+/** A new record with the given fields replaced; `telegramVerified` always comes from `settings`. */
+export function copyNotificationSettings(
+  settings: PortalNotificationSettings,
+  changes: Partial<Omit<PortalNotificationSettings, 'telegramVerified'>>,
+): PortalNotificationSettings {
+  const pick = <K extends keyof PortalNotificationSettings>(key: K): PortalNotificationSettings[K] =>
+    (key !== 'telegramVerified' && changes[key as Exclude<K, 'telegramVerified'>] !== undefined
+      ? changes[key as Exclude<K, 'telegramVerified'>]
+      : settings[key]) as PortalNotificationSettings[K];
+  return Object.freeze({
+    emailEnabled: pick('emailEnabled'),
+    telegramEnabled: pick('telegramEnabled'),
+    telegramVerified: settings.telegramVerified,
+    whatsappEnabled: pick('whatsappEnabled'),
+    whatsappNumber: pick('whatsappNumber'),
+    language: pick('language'),
+  });
+}

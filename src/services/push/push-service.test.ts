@@ -1,0 +1,268 @@
+import { HttpFailure } from '@/network/failures';
+import { ACCESS_TOKEN_KEY, MobileApiGateway } from '@/network/mobile-api-gateway';
+import { installTestPlatform, nodeHttpTransport, type FakePushMessaging, type RecordingLocalNotifications } from '@/platform/testing';
+import { startServer, type StandInServer } from '../../../server';
+import { NotificationPreferences } from './notification-preferences';
+import {
+  PERMISSION_ASKED_KEY,
+  PushService,
+  REGISTRATION_ID_KEY,
+  REGISTRATION_WAIT_MS,
+  UNREGISTER_PENDING_KEY,
+  registrationFailureState,
+} from './push-service';
+
+let server: StandInServer;
+let fakes: ReturnType<typeof installTestPlatform>;
+let messaging: FakePushMessaging;
+let local: RecordingLocalNotifications;
+let gateway: MobileApiGateway;
+let updates: number;
+let navigated: string[];
+let timers: { ms: number; fire: () => void }[];
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+function newService(): PushService {
+  const service = new PushService(gateway, () => (updates += 1), {
+    language: () => 'fa',
+    // The 20-second limit waits for the test to fire it.
+    delay: (ms) => new Promise<void>((resolve) => timers.push({ ms, fire: resolve })),
+    afterFrame: (action) => action(),
+    now: () => 1_700_000_000_123,
+  });
+  service.attachNavigator({ go: (path) => navigated.push(path) });
+  return service;
+}
+
+beforeEach(async () => {
+  fakes = installTestPlatform();
+  messaging = fakes.pushMessaging;
+  local = fakes.localNotifications;
+  gateway = new MobileApiGateway({ baseUrl: server.url, transport: nodeHttpTransport });
+  updates = 0;
+  navigated = [];
+  timers = [];
+  server.clearRequestLog();
+  server.clearFaults();
+  server.resetCapabilities();
+});
+
+async function signInAs(email = 'push.journey@tolvaren.example') {
+  await gateway.login(email, 'Demo-Password-2026', 'en');
+}
+
+const devicePosts = () => server.requestLog.filter((entry) => entry.path.startsWith('/v1/devices'));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('registration', () => {
+  it('prompts once, registers with the facility identity and the preferences, and sends an unchanged payload only once', async () => {
+    await signInAs();
+    messaging.identity = { provider: 'apns', platform: 'ios' };
+    messaging.nextId = 'id-ios';
+    const service = newService();
+    await service.initialize(false);
+    expect(await service.enableForSignedInUser()).toBe(true);
+    expect(service.registrationState.value).toBe('registered');
+    expect(messaging.prompts).toBe(1);
+    expect(await fakes.preferences.getString(PERMISSION_ASKED_KEY)).toBe('true');
+    expect(await fakes.secureStorage.getItem(REGISTRATION_ID_KEY)).toBe('id-ios');
+    const stored = server.devices().find((entry) => entry.token === 'id-ios');
+    expect(stored).toMatchObject({ provider: 'apns', platform: 'ios', device_label: 'ios TOLVAREN Mobile', locale: 'fa', app_version: '1.0.0', build_number: '7' });
+    const body = devicePosts()[0]!.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['token', 'provider', 'platform', 'locale', 'app_version', 'build_number', 'device_label', 'notification_preferences']);
+
+    server.clearRequestLog();
+    await service.syncPreferences();
+    await service.syncPreferences();
+    expect(devicePosts()).toHaveLength(0);
+    await NotificationPreferences.set('documents', false);
+    expect(await service.syncPreferences()).toBe(true);
+    expect(devicePosts()).toHaveLength(1);
+    expect(server.devices().find((entry) => entry.token === 'id-ios')?.notification_preferences.documents).toBe(false);
+  });
+
+  it('shares one prompt between concurrent attempts and never prompts again after a denial', async () => {
+    await signInAs();
+    messaging.holdPrompts = true;
+    const service = newService();
+    await service.initialize(false);
+    const first = service.enableForSignedInUser();
+    const second = service.enableForSignedInUser();
+    for (let i = 0; i < 100 && messaging.prompts === 0; i += 1) await flush();
+    await flush();
+    expect(messaging.prompts).toBe(1);
+    messaging.answerPrompt('denied');
+    expect(await Promise.all([first, second])).toEqual([false, false]);
+    expect(service.registrationState.value).toBe('permissionRequired');
+    expect(await service.enableForSignedInUser()).toBe(false);
+    expect(messaging.prompts).toBe(1);
+    expect(service.registrationState.value).toBe('permissionRequired');
+  });
+
+  it('does not prompt on a restore and says so', async () => {
+    await signInAs();
+    const service = newService();
+    await service.initialize(true);
+    expect(messaging.prompts).toBe(0);
+    expect(service.registrationState.value).toBe('permissionNotRequested');
+  });
+
+  it('gives up after 20 seconds without an id, and a sign-out during the wait leaves signInRequired', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    messaging.nextId = null;
+    const service = newService();
+    await service.initialize(false);
+    const waiting = service.restoreForSignedInUser();
+    await flush();
+    expect(service.registrationState.value).toBe('registering');
+    expect(timers.map((timer) => timer.ms)).toEqual([REGISTRATION_WAIT_MS]);
+    timers[0]!.fire();
+    expect(await waiting).toBe(false);
+    expect(service.registrationState.value).toBe('registrationPending');
+
+    const again = service.restoreForSignedInUser();
+    await flush();
+    service.setSignedIn(false);
+    messaging.emitId('late-id');
+    expect(await again).toBe(false);
+    expect(service.registrationState.value).toBe('signInRequired');
+    expect(devicePosts()).toHaveLength(0);
+  });
+
+  it('renews a refused token once through the shared refresh and sends the write again', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    await fakes.secureStorage.setItem(ACCESS_TOKEN_KEY, 'expired-access-token');
+    const service = newService();
+    await service.initialize(true);
+    expect(service.registrationState.value).toBe('registered');
+    expect(server.requestLog.map((entry) => `${entry.path} ${entry.status}`)).toEqual(
+      expect.arrayContaining(['/v1/devices 401', '/v1/auth/refresh 200', '/v1/devices 200']),
+    );
+  });
+
+  it('forgets the last payload after a failed write, so the rollback is sent', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(true);
+    server.setFault('/v1/devices', { status: 500 });
+    await NotificationPreferences.set('eta_changes', false);
+    expect(await service.syncPreferences()).toBe(false);
+    expect(service.registrationState.value).toBe('failed');
+    server.clearFaults();
+    server.clearRequestLog();
+    await NotificationPreferences.set('eta_changes', true);
+    expect(await service.syncPreferences()).toBe(true);
+    expect(devicePosts()).toHaveLength(1);
+  });
+});
+
+describe('sign-out', () => {
+  it('unregisters on the server before the tokens go, then with the messaging service', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(true);
+    expect(server.devices().some((entry) => entry.token === 'fake-registration-id')).toBe(true);
+    await service.unregisterCurrentDevice();
+    expect(server.devices().some((entry) => entry.token === 'fake-registration-id')).toBe(false);
+    expect(messaging.unregistrations).toBe(1);
+    expect(await fakes.secureStorage.getItem(REGISTRATION_ID_KEY)).toBeNull();
+    expect(service.registrationState.value).toBe('signInRequired');
+  });
+
+  it('completes offline and finishes the messaging unregistration at the next return while signed out', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(true);
+    messaging.unregisterDevice = () => Promise.reject(new Error('offline'));
+    server.setFault('/v1/devices/unregister', { drop: true });
+    await service.unregisterCurrentDevice();
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBe('true');
+    let unregistered = 0;
+    messaging.unregisterDevice = async () => {
+      unregistered += 1;
+    };
+    fakes.appLifecycle.emit('background');
+    fakes.appLifecycle.emit('foreground');
+    await flush();
+    expect(unregistered).toBe(1);
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBeNull();
+  });
+});
+
+describe('messages', () => {
+  async function registeredService() {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(true);
+    return service;
+  }
+
+  it('shows an allowed message on the channel, counts a switched-off one, and shows nothing without title and body', async () => {
+    const service = await registeredService();
+    expect(local.channels[0]).toMatchObject({ id: 'tolvaren_operations', name: 'Shipment & Operations' });
+    messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Arrived', body: 'At Bandar Abbas' });
+    await flush();
+    expect(local.shown).toEqual([
+      {
+        id: 1_700_000_000_123 % 2_147_483_647,
+        title: 'Arrived',
+        body: 'At Bandar Abbas',
+        payload: JSON.stringify({ type: 'shipment_update', shipment_id: '101' }),
+        channelId: 'tolvaren_operations',
+      },
+    ]);
+    await NotificationPreferences.set('documents', false);
+    messaging.deliver({ data: { type: 'document_ready', title: 'BL ready' } });
+    messaging.deliver({ data: { type: 'eta_changed' } });
+    messaging.deliver({ data: { note: 'no category' }, body: 'Hello' });
+    await flush();
+    expect(updates).toBe(3);
+    expect(local.shown.map((entry) => entry.title)).toEqual(['Arrived', 'TOLVAREN']);
+    local.failShow = true;
+    messaging.deliver({ data: { type: 'status' }, title: 'x' });
+    await flush();
+    expect(service.registrationState.value).toBe('registered');
+  });
+
+  it('routes a tapped notification, and keeps a shipment route for after the sign-in when signed out', async () => {
+    const service = await registeredService();
+    local.tap(JSON.stringify({ type: 'document_uploaded', shipment_id: '42' }));
+    local.tap('not json');
+    expect(navigated).toEqual(['/documents?shipment=42']);
+    service.setSignedIn(false);
+    messaging.open({ data: { type: 'shipment', shipment_id: '101' } });
+    expect(navigated.at(-1)).toBe('/login');
+    expect(service.takePendingDestination()).toBe('/shipments?shipment=101');
+    expect(service.takePendingDestination()).toBeNull();
+    messaging.open({ data: { reference: 'MSKU 123' } });
+    expect(navigated.at(-1)).toBe('/tracking?ref=MSKU+123&mode=combined');
+  });
+});
+
+describe('registrationFailureState', () => {
+  it.each([
+    ['an Apple setup code', Object.assign(new Error('x'), { code: 'messaging/apns-token-not-set' }), 'appleSetupRequired'],
+    ['an aps-environment text', new Error('no valid aps-environment entitlement'), 'appleSetupRequired'],
+    ['a refusal', new Error('DEVICE_REGISTRATION_REJECTED'), 'serviceRejected'],
+    ['a 400', new HttpFailure('badResponse', '/v1/devices', 400), 'serviceRejected'],
+    ['a 503', new HttpFailure('badResponse', '/v1/devices', 503), 'failed'],
+    ['a 429', new HttpFailure('badResponse', '/v1/devices', 429), 'failed'],
+    ['a 408', new HttpFailure('badResponse', '/v1/devices', 408), 'failed'],
+    ['no connection', new HttpFailure('connectionError', '/v1/devices'), 'networkRequired'],
+    ['a refused refresh', new Error('PUSH_SESSION_REQUIRED'), 'signInRequired'],
+    ['a socket text', new Error('SocketException: connection refused'), 'networkRequired'],
+    ['anything else', new Error('boom'), 'failed'],
+  ])('%s', (_name, error, state) => {
+    expect(registrationFailureState(error)).toBe(state);
+  });
+});
