@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { buildJourney, eventDate, orderedEvents } from '../src/features/shared/tracking-journey/tracking-journey';
 import { benchTrackingResult } from './bench-data';
 import { benchPhotoPreparation } from './bench-photo';
+import { benchStartup } from './bench-startup';
 
 // The optimising compiler needs a few dozen runs of a ten-thousand-element pass before the
 // times settle; fewer warm-up runs measure the compiler, not the code.
@@ -73,13 +74,19 @@ if (failures.length > 0) {
   console.log('PASS tracking journey within its limits');
 }
 
-// Then the delivery photo's preparation in the browser build and its pure parts.
-benchPhotoPreparation().then(
-  (ok) => {
-    if (!ok) process.exitCode = 1;
-  },
-  (error: unknown) => {
-    console.error('FAIL photo preparation bench:', error);
-    process.exitCode = 1;
-  },
-);
+// Then the delivery photo's preparation in the browser build and its pure parts, then the
+// browser build's first screen against a blank app.
+async function browserBenches(): Promise<void> {
+  for (const [name, bench] of [
+    ['photo preparation', benchPhotoPreparation],
+    ['first screen', benchStartup],
+  ] as const) {
+    try {
+      if (!(await bench())) process.exitCode = 1;
+    } catch (error) {
+      console.error(`FAIL ${name} bench:`, error);
+      process.exitCode = 1;
+    }
+  }
+}
+void browserBenches();

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ScriptText } from '@/core/i18n/ShellLabel';
 import { AppTheme } from '@/core/theme/app-theme';
