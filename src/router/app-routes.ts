@@ -41,6 +41,7 @@ export const FULL_SCREEN_ROUTES: readonly FullScreenRoute[] = [
   { path: '/message-shipment', screen: 'OperationsActionPage', givesResult: true },
   { path: '/request', screen: 'RequestScreen', givesResult: false },
   { path: '/fleet-admin', screen: 'FleetAdminScreen', givesResult: false },
+  { path: '/fleet-form', screen: 'FleetFormPage', givesResult: true },
   { path: '/driver', screen: 'DriverScreen', givesResult: false },
   { path: '/staff-connect', screen: 'StaffAccessScreen', givesResult: false },
   { path: '/login', screen: 'CustomerLoginScreen', givesResult: true },

@@ -47,6 +47,7 @@ export const routePath = {
   driver: (): string => '/driver',
   staffConnect: (): string => '/staff-connect',
   fleetAdmin: (): string => '/fleet-admin',
+  fleetForm: (): string => '/fleet-form',
   notifications: (): string => '/notifications',
   security: (): string => '/security',
   booking: (): string => '/booking',
