@@ -5,5 +5,5 @@
  */
 export const pagesReady = {
   operations: true,
-  notifications: false,
+  notifications: true,
 } as const;

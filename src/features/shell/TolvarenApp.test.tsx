@@ -64,7 +64,7 @@ describe('routes and shell', () => {
     expect(screen.getByTestId('support-screen')).toBeOnTheScreen();
   });
 
-  it.each(['/notifications', '/no-such-page'])(
+  it.each(['/no-such-page'])(
     '%s shows the error page with a way home',
     async (path) => {
       const app = renderApp(path);
