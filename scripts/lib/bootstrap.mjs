@@ -64,6 +64,8 @@ export function exportWeb({ force = false } = {}) {
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_TOLVAREN_API_URL: 'same-origin',
       EXPO_PUBLIC_TOLVAREN_PORTAL_URL: 'same-origin',
+      // The demo and the browser tests get the push simulator (it only runs against a loopback API).
+      EXPO_PUBLIC_TOLVAREN_PUSH_SIMULATOR: '1',
     },
   });
   if (ok) writeFileSync(stamp, hash);
