@@ -1,0 +1,5 @@
+import { FleetAdminScreen } from '@/features/driver/FleetAdminScreen';
+
+export default function FleetAdminRoute() {
+  return <FleetAdminScreen />;
+}

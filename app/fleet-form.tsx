@@ -1,0 +1,5 @@
+import { FleetFormPage } from '@/features/driver/FleetFormPage';
+
+export default function FleetFormRoute() {
+  return <FleetFormPage />;
+}
