@@ -9,6 +9,7 @@ import { FakeDocumentPicker } from './fake-document-picker';
 import { RecordingFileViewer, RecordingShareSheet } from './recording-documents';
 import { FakeBiometrics } from './fake-biometrics';
 import { FakePushMessaging, RecordingLocalNotifications, fixedAppInfo } from './fake-push';
+import { portalCookies } from '../portal-cookies';
 
 export { MemoryPreferences, MemorySecureStorage, ManualClock } from './memory-storage';
 export { nodeHttpTransport } from './node-http-transport';
@@ -45,7 +46,7 @@ export function installTestPlatform() {
     externalLinks,
     fileSystem,
     secureRandom: nodeSecureRandom,
-    portalCookies: { mode: 'jar' },
+    portalCookies,
   });
   // An authenticator with biometrics enrolled whose prompts wait for the test's answer.
   const biometrics = new FakeBiometrics();

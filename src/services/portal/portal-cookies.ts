@@ -1,4 +1,5 @@
-import { Cookie, type CookieJar } from 'tough-cookie';
+import type { Cookie, CookieJar } from 'tough-cookie';
+import { platform } from '@/platform/registry';
 import { textOf } from '@/network/json-text';
 
 /** Secure-storage key of the web portal's session cookies. */
@@ -58,7 +59,7 @@ export function cookiesFromStored(list: readonly unknown[]): Cookie[] {
     if (VALUE_FORBIDDEN.test(value)) throw new InvalidStoredCookie('value');
     const path = stored.path === undefined || stored.path === null ? '/' : textOf(stored.path);
     if (PATH_FORBIDDEN.test(path)) throw new InvalidStoredCookie('path');
-    const cookie = new Cookie({
+    const cookie = cookieTools().createCookie({
       key: name,
       value,
       path,
@@ -72,6 +73,12 @@ export function cookiesFromStored(list: readonly unknown[]): Cookie[] {
     cookies.push(cookie);
   }
   return cookies;
+}
+
+function cookieTools() {
+  const tools = platform('portalCookies').tools;
+  if (!tools) throw new Error('PORTAL_COOKIE_JAR_UNAVAILABLE');
+  return tools;
 }
 
 /** The cookies the jar would send to `url`, in their stored form. */

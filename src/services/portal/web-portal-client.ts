@@ -1,7 +1,8 @@
-import { CookieJar } from 'tough-cookie';
+import type { CookieJar } from 'tough-cookie';
 import { HttpFailure } from '@/network/failures';
 import { buildUrl, HttpClient, type HttpResponse, type QueryParameters } from '@/network/http-client';
 import type { HttpTransport, MultipartFile, TransportBody } from '@/platform/http-fetch';
+import { platform } from '@/platform/registry';
 
 /**
  * Who keeps the portal's cookies: the app's own jar (the phones: the platform's cookies are
@@ -45,7 +46,7 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /** The web portal's HTTP client: every status below 500 is an answer, redirects are followed. */
 export class WebPortalClient {
-  readonly jar = new CookieJar();
+  private ownJar: CookieJar | null = null;
   private readonly http: HttpClient;
 
   constructor(
@@ -64,6 +65,16 @@ export class WebPortalClient {
       credentials: cookieMode === 'browser' ? 'include' : 'omit',
       isAnswer: (status) => status < 500,
     });
+  }
+
+  /** The app's own cookie jar; made on first use, and only where the app keeps the cookies. */
+  get jar(): CookieJar {
+    if (!this.ownJar) {
+      const tools = platform('portalCookies').tools;
+      if (!tools) throw new Error('PORTAL_COOKIE_JAR_UNAVAILABLE');
+      this.ownJar = tools.createJar();
+    }
+    return this.ownJar;
   }
 
   /** The absolute address of a portal path. */
@@ -108,6 +119,8 @@ export class WebPortalClient {
   }
 
   async clearCookies(): Promise<void> {
+    // The browser keeps its own cookies: its logout page expires them.
+    if (this.cookieMode === 'browser') return;
     await this.jar.removeAllCookies();
   }
 }
