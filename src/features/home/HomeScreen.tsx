@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,7 +21,7 @@ import { usePortalSignedIn } from './use-portal-signed-in';
 
 const { colors, radius } = AppTheme.light;
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The navy gradient of the control-tower card; a flat navy where gradients are not drawn. */
 const GRADIENT = 'linear-gradient(135deg, #06264F 0%, #031B38 100%)';
@@ -40,8 +40,8 @@ interface QuickTile {
 
 const QUICK_TILES: readonly QuickTile[] = [
   { testID: 'home-quick-track', icon: 'radar', titleKey: 'track', subtitle: 'Sea · Land · Combined', open: (n) => n.go(routePath.tracking()) },
-  { testID: 'home-quick-ai', icon: 'creation', titleKey: 'ai', subtitle: 'Routing · Docs · Customs', open: (n) => n.push(routePath.ai()) },
-  { testID: 'home-quick-request', icon: 'plus-box-outline', titleKey: 'newRequest', subtitle: 'Smart freight RFQ', open: (n) => n.push(routePath.request()) },
+  { testID: 'home-quick-ai', icon: 'auto-awesome', titleKey: 'ai', subtitle: 'Routing · Docs · Customs', open: (n) => n.push(routePath.ai()) },
+  { testID: 'home-quick-request', icon: 'add-box', titleKey: 'newRequest', subtitle: 'Smart freight RFQ', open: (n) => n.push(routePath.request()) },
   { testID: 'home-quick-portal', icon: 'lock-outline', titleKey: 'clientPortal', subtitle: 'Private shipments & docs', open: (n) => n.go(routePath.shipments()) },
 ];
 
@@ -64,7 +64,7 @@ function IconButton({ icon, label, testID, onPress }: { icon: ComponentProps<typ
 function OperationIcon() {
   return (
     <View style={styles.operationIcon}>
-      <MaterialCommunityIcons {...decorativeProps} name="map-marker-path" size={26} color={colors.navy} />
+      <MaterialIcons {...decorativeProps} name="route" size={26} color={colors.navy} />
     </View>
   );
 }
@@ -109,7 +109,7 @@ function Quick({ tile, navigation }: { tile: QuickTile; navigation: NavigationPo
       style={({ pressed }) => [styles.tile, { minHeight: 124 * fontScale }, pressed && styles.pressed]}
     >
       <View style={styles.tileIcon}>
-        <MaterialCommunityIcons {...decorativeProps} name={tile.icon} size={22} color={colors.navy} />
+        <MaterialIcons {...decorativeProps} name={tile.icon} size={22} color={colors.navy} />
       </View>
       <View style={styles.tileText}>
         <ShellLabel textKey={tile.titleKey} numberOfLines={2} ellipsizeMode="tail" style={styles.tileTitle} />
@@ -208,7 +208,7 @@ export function HomeScreen({ overviewActive = true }: HomeScreenProps = {}) {
         {!signedIn && (
           <Card testID="home-driver-portal" label={driverTitle} onPress={() => navigation.push(routePath.driver())}>
             <View style={styles.cardIcon}>
-              <MaterialCommunityIcons {...decorativeProps} name="truck-outline" size={24} color={colors.navy} />
+              <MaterialIcons {...decorativeProps} name="local-shipping" size={24} color={colors.navy} />
             </View>
             <ScriptText style={[styles.cardTitle, styles.grow]}>{driverTitle}</ScriptText>
             <Chevron />
@@ -246,7 +246,7 @@ function OperationsCard({ onPress }: { onPress(): void }) {
   return (
     <Card testID="home-operations" label={t('Operations Center')} onPress={onPress}>
       <View style={styles.cardIcon}>
-        <MaterialCommunityIcons {...decorativeProps} name="view-dashboard-outline" size={24} color={colors.navy} />
+        <MaterialIcons {...decorativeProps} name="dashboard" size={24} color={colors.navy} />
       </View>
       <View style={styles.grow}>
         <AppLabel text="Operations Center" style={styles.cardTitle} />

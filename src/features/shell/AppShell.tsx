@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import type { ComponentProps } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
@@ -15,12 +15,12 @@ const { colors, sizes } = AppTheme.light;
 
 type TabIcon =
   | { family: 'ion'; outline: ComponentProps<typeof Ionicons>['name']; filled: ComponentProps<typeof Ionicons>['name'] }
-  | { family: 'mci'; outline: ComponentProps<typeof MaterialCommunityIcons>['name']; filled: ComponentProps<typeof MaterialCommunityIcons>['name'] };
+  | { family: 'material'; outline: ComponentProps<typeof MaterialIcons>['name']; filled: ComponentProps<typeof MaterialIcons>['name'] };
 
 const DESTINATIONS: Record<TabTextKey, { icon: TabIcon; testID: string }> = {
   home: { icon: { family: 'ion', outline: 'home-outline', filled: 'home' }, testID: 'tab-home' },
-  shipments: { icon: { family: 'mci', outline: 'package-variant', filled: 'package-variant-closed' }, testID: 'tab-shipments' },
-  track: { icon: { family: 'mci', outline: 'radar', filled: 'radar' }, testID: 'tab-track' },
+  shipments: { icon: { family: 'material', outline: 'inventory-2', filled: 'inventory-2' }, testID: 'tab-shipments' },
+  track: { icon: { family: 'material', outline: 'radar', filled: 'radar' }, testID: 'tab-track' },
   documents: { icon: { family: 'ion', outline: 'folder-outline', filled: 'folder' }, testID: 'tab-documents' },
   account: { icon: { family: 'ion', outline: 'person-outline', filled: 'person' }, testID: 'tab-account' },
 };
@@ -30,7 +30,7 @@ function DestinationIcon({ icon, selected }: { icon: TabIcon; selected: boolean 
   return icon.family === 'ion' ? (
     <Ionicons {...decorativeProps} name={selected ? icon.filled : icon.outline} size={24} color={color} />
   ) : (
-    <MaterialCommunityIcons {...decorativeProps} name={selected ? icon.filled : icon.outline} size={24} color={color} />
+    <MaterialIcons {...decorativeProps} name={selected ? icon.filled : icon.outline} size={24} color={color} />
   );
 }
 

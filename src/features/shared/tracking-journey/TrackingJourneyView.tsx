@@ -1,6 +1,6 @@
 import React, { useMemo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { useT } from '@/core/i18n/use-locale';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -12,7 +12,7 @@ import { decorativeProps } from '@/core/theme/accessibility';
 const theme = AppTheme.light;
 const colors = theme.colors;
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * What a visitor reads about one tracking result: the latest reported location, the route,
@@ -38,11 +38,11 @@ function LocationCard({ location }: { location: Journey['location'] }) {
     <View testID="tracking-location-card" style={styles.locationCard}>
       <View style={styles.locationHeader}>
         <View style={styles.pinBadge}>
-          <MaterialCommunityIcons {...decorativeProps} name="map-marker-radius" size={20} color={colors.deepNavy} />
+          <MaterialIcons {...decorativeProps} name="location-on" size={20} color={colors.deepNavy} />
         </View>
         <AppLabel text="Latest reported location" style={styles.locationHeading} accessibilityRole="header" />
-        <MaterialCommunityIcons {...decorativeProps}
-          name={location.verified ? 'check-decagram' : 'information-outline'}
+        <MaterialIcons {...decorativeProps}
+          name={location.verified ? 'verified' : 'info-outline'}
           size={22}
           color={location.verified ? colors.gold : colors.hairline}
           accessibilityLabel={t(location.verified ? 'Verified operational record, not live GPS' : 'Reported checkpoint, not live GPS')}
@@ -57,7 +57,7 @@ function LocationCard({ location }: { location: Journey['location'] }) {
         <ServerText testID="tracking-location-time" text={location.time} style={styles.locationTime} />
       ) : null}
       <View style={styles.locationNote}>
-        <MaterialCommunityIcons {...decorativeProps} name="shield-check-outline" size={16} color={colors.lightGold} />
+        <MaterialIcons {...decorativeProps} name="verified-user" size={16} color={colors.lightGold} />
         <AppLabel
           text={location.verified ? 'Verified operational record, not live GPS' : 'Reported checkpoint, not live GPS'}
           style={styles.locationNoteText}
@@ -65,7 +65,7 @@ function LocationCard({ location }: { location: Journey['location'] }) {
       </View>
       {location.stale ? (
         <View style={styles.locationNote}>
-          <MaterialCommunityIcons {...decorativeProps} name="history" size={16} color={colors.lightGold} />
+          <MaterialIcons {...decorativeProps} name="history" size={16} color={colors.lightGold} />
           <AppLabel text="Previously saved tracking information" style={styles.locationNoteText} />
         </View>
       ) : null}
@@ -99,7 +99,7 @@ function Rail({ badge, connectorTestID }: { badge: React.ReactNode; connectorTes
 function RouteStopView({ stop, first, last }: { stop: RoutePoint; first: boolean; last: boolean }) {
   const t = useT();
   // A single stop is the origin: "first" wins over "last".
-  const icon: IconName = first ? 'package-variant-closed' : last ? 'flag-checkered' : 'anchor';
+  const icon: IconName = first ? 'inventory-2' : last ? 'sports-score' : 'anchor';
   const highlighted = first || last;
   return (
     <View
@@ -112,7 +112,7 @@ function RouteStopView({ stop, first, last }: { stop: RoutePoint; first: boolean
         connectorTestID={last ? null : 'tracking-route-connector'}
         badge={
           <View style={[styles.squareBadge, highlighted ? styles.badgeHighlighted : styles.badgePlain]}>
-            <MaterialCommunityIcons {...decorativeProps} name={icon} size={18} color={highlighted ? colors.surface : colors.navy} />
+            <MaterialIcons {...decorativeProps} name={icon} size={18} color={highlighted ? colors.surface : colors.navy} />
           </View>
         }
       />
@@ -145,9 +145,9 @@ function ExtraTrackingDetails({ rows }: { rows: readonly ExtraDetailRow[] }) {
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={({ pressed }) => [styles.extraHeader, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons {...decorativeProps} name="timeline-clock-outline" size={20} color={colors.navy} />
+        <MaterialIcons {...decorativeProps} name="timeline" size={20} color={colors.navy} />
         <AppLabel text="Additional shipment details" style={styles.extraTitle} />
-        <MaterialCommunityIcons {...decorativeProps} name={open ? 'chevron-up' : 'chevron-down'} size={22} color={colors.secondaryText} />
+        <MaterialIcons {...decorativeProps} name={open ? 'expand-less' : 'expand-more'} size={22} color={colors.secondaryText} />
       </Pressable>
       {open
         ? rows.map((row, index) => (
@@ -194,7 +194,7 @@ function EventView({ milestone, first, last }: { milestone: JourneyMilestone; fi
         connectorTestID={last ? null : 'tracking-milestone-connector'}
         badge={
           <View style={[styles.roundBadge, first ? styles.badgeHighlighted : styles.badgePlain]}>
-            <MaterialCommunityIcons {...decorativeProps} name={first ? 'crosshairs-gps' : 'check'} size={16} color={first ? colors.surface : colors.navy} />
+            <MaterialIcons {...decorativeProps} name={first ? 'gps-fixed' : 'check'} size={16} color={first ? colors.surface : colors.navy} />
           </View>
         }
       />
