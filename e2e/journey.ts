@@ -7,7 +7,7 @@ import type { StandInServer } from '../server';
  */
 export type JourneyServer = Pick<
   StandInServer,
-  'setCapability' | 'setFault' | 'clearFaults' | 'requestLog' | 'clearRequestLog' | 'quoteRequests' | 'driver'
+  'setCapability' | 'setFault' | 'clearFaults' | 'requestLog' | 'clearRequestLog' | 'quoteRequests' | 'driver' | 'staff' | 'devices' | 'outbox' | 'issueAccessLink'
 >;
 
 export interface JourneyContext {
