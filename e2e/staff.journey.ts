@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { StaffDesk } from '../server';
+import { STAFF_TEXTS, STAFF_TEXT_KEYS } from '../src/features/auth/staff/staff-texts';
+import { F, FLEET_TEXTS, tr, truckTypeLabel } from '../src/features/driver/fleet-texts';
 import type { Journey, JourneyServer } from './journey';
 
 const PASSWORD = 'Demo-Password-2026';
 
 /** The staff side of the stand-in serving this journey. */
 function staffDesk(server: JourneyServer): StaffDesk {
-  const staff = (server as JourneyServer & { staff?: StaffDesk }).staff;
-  assert.ok(staff, 'the journey server offers the staff desk');
-  return staff;
+  return server.staff;
 }
 
 async function longPress(page: Page, testId: string) {
@@ -29,10 +29,21 @@ async function approveInPopup(page: Page, context: BrowserContext, server: Journ
   const code = (await page.getByTestId('staff-pairing-code').textContent())?.trim();
   assert.equal(await popup.locator('input[name="code"]').inputValue(), code);
   await popup.locator('input[name="email"]').fill(email);
-  await popup.locator('input[name="password"]').fill(PASSWORD);
-  await popup.locator('input[name="otp"]').fill(staffDesk(server).currentOtp());
-  await popup.getByRole('button', { name: 'Approve device' }).click();
-  await popup.getByRole('heading', { name: 'Device approved' }).waitFor();
+  const approved = popup.getByRole('heading', { name: 'Device approved' });
+  const refused = popup.getByText('The e-mail address, the password or the authenticator code is not correct.');
+  // Each authenticator code signs in once: when an earlier journey on this stand-in spent the
+  // current one, the staff member waits for the next code, as they would on their phone.
+  let used = '';
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    while (staffDesk(server).currentOtp() === used) await popup.waitForTimeout(500);
+    used = staffDesk(server).currentOtp();
+    await popup.locator('input[name="password"]').fill(PASSWORD);
+    await popup.locator('input[name="otp"]').fill(used);
+    await popup.getByRole('button', { name: 'Approve device' }).click();
+    await approved.or(refused).waitFor();
+    if (await approved.count()) break;
+  }
+  await approved.waitFor({ timeout: 1000 });
   await popup.close();
 }
 
@@ -46,6 +57,78 @@ async function pair(page: Page, context: BrowserContext, appUrl: string, server:
   await approveInPopup(page, context, server, email);
   await page.getByTestId('staff-complete').click();
   await page.getByTestId('staff-connected').waitFor();
+}
+
+async function choose(page: Page, field: string, option: string | RegExp) {
+  await page.locator(`[data-testid="${field}"] [data-testid="mobile-choice"]`).click();
+  const options = page.getByTestId(/^mobile-choice-option-/);
+  await (typeof option === 'string' ? page.getByTestId(`mobile-choice-option-${option}`) : options.filter({ hasText: option })).click();
+}
+
+const staffRequests = (server: JourneyServer, path: string) => server.requestLog.filter((entry) => entry.path === path);
+
+/** Waits until the evidence sheet's picture has been decoded by the browser. */
+async function evidenceLoads(page: Page) {
+  await page.getByTestId('fleet-evidence-image').waitFor();
+  await page.waitForFunction(
+    `(() => { const img = document.querySelector('[data-testid="fleet-evidence-image"] img');
+      return img !== null && img.complete && img.naturalWidth > 0; })()`,
+  );
+  await page.getByTestId('fleet-evidence-close').click();
+  await page.getByTestId('fleet-evidence-sheet').waitFor({ state: 'detached' });
+}
+
+/** A small delivery photo from the browser's own JPEG encoder. */
+async function deliveryPhoto(page: Page): Promise<Buffer> {
+  const base64 = (await page.evaluate(`(async () => {
+    const canvas = new OffscreenCanvas(640, 480);
+    const context = canvas.getContext('2d');
+    context.fillStyle = '#06264F';
+    context.fillRect(0, 0, 640, 480);
+    context.fillStyle = '#BA903B';
+    context.fillRect(120, 90, 400, 300);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 })).arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  })()`)) as string;
+  return Buffer.from(base64, 'base64');
+}
+
+async function drawStroke(page: Page, points: [number, number][]) {
+  const pad = await page.getByTestId('driver-signature-pad').boundingBox();
+  assert.ok(pad);
+  const [first, ...rest] = points;
+  await page.mouse.move(pad.x + first[0] * pad.width, pad.y + first[1] * pad.height);
+  await page.mouse.down();
+  for (const [x, y] of rest) await page.mouse.move(pad.x + x * pad.width, pad.y + y * pad.height, { steps: 2 });
+  await page.mouse.up();
+}
+
+/** The driver's proof: a photo from the gallery, a signature and the receiver's name. */
+async function sendProof(driver: Page, receiver: string) {
+  await driver.getByTestId('driver-section-2').click();
+  await driver.getByTestId('driver-pod-form').waitFor();
+  const photo = await deliveryPhoto(driver);
+  const chooser = driver.waitForEvent('filechooser');
+  await driver.getByTestId('driver-gallery').click();
+  await (await chooser).setFiles({ name: 'delivery.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await driver.getByTestId('driver-photo-preview').waitFor();
+  await drawStroke(driver, [[0.1, 0.3], [0.25, 0.7], [0.4, 0.35], [0.55, 0.65]]);
+  await drawStroke(driver, [[0.6, 0.5], [0.75, 0.3], [0.9, 0.6]]);
+  await driver.getByTestId('driver-receiver-name').fill(receiver);
+  await driver.getByTestId('driver-submit-pod').click();
+  await driver.getByTestId('driver-pod-form').waitFor({ state: 'detached' });
+}
+
+/** Opens the review form of a row, fills it and presses approve or reject; back on the lists after. */
+async function reviewRow(page: Page, row: ReturnType<Page['getByTestId']>, button: string, options: { tick?: boolean; note?: string; reject?: boolean }) {
+  await row.getByTestId(button).click();
+  await page.waitForURL(/\/fleet-form$/);
+  if (options.tick) await page.getByTestId('fleet-form-verified').click();
+  if (options.note !== undefined) await page.getByTestId('fleet-form-note').fill(options.note);
+  await page.getByTestId(options.reject ? 'fleet-form-reject' : 'fleet-form-submit').click();
+  await page.waitForURL(/\/fleet-admin$/);
 }
 
 export const journeys: Journey[] = [
@@ -104,18 +187,211 @@ export const journeys: Journey[] = [
       await page.getByTestId('staff-fleet-row').click();
       await page.waitForURL(/\/fleet-admin$/);
       await page.getByTestId('fleet-assignment').first().waitFor();
-      assert.equal(await page.getByTestId('fleet-vehicle').count(), 3);
+      // The seeded trucks; other journeys on the same stand-in may have added more.
+      for (const plate of ['IR 12 B 345 - 67', 'IR 45 D 118 - 22', 'IQ 77 ERB 3091']) await page.getByTestId('fleet-vehicle').filter({ hasText: plate }).waitFor();
       for (const id of ['fleet-add-driver', 'fleet-add-truck', 'fleet-assign', 'fleet-reissue', 'fleet-close', 'fleet-review-pod', 'fleet-review-report']) {
         assert.equal(await page.getByTestId(id).count(), 0, id);
       }
       await page.getByTestId('fleet-open-photo').first().click();
-      const image = page.getByTestId('fleet-evidence-image');
-      await image.waitFor();
-      await page.waitForFunction(() => {
-        const img = document.querySelector('[data-testid="fleet-evidence-image"] img') as HTMLImageElement | null;
-        return img !== null && img.complete && img.naturalWidth > 0;
-      });
-      await page.getByTestId('fleet-evidence-close').click();
+      await evidenceLoads(page);
+    },
+  },
+  {
+    name: 'staff fleet: a new driver, truck and assignment, the driver reports and proves delivery, staff reject, verify and close',
+    async run({ page, context, appUrl, server }) {
+      const origin = new URL(appUrl).origin;
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+      await pair(page, context, appUrl, server, 'fleet@tolvaren.example');
+      await page.getByTestId('staff-fleet-row').click();
+      await page.waitForURL(/\/fleet-admin$/);
+      await page.getByTestId('fleet-assignment').first().waitFor();
+
+      // A driver: a phone with spaces inside is refused on the page, nothing is sent.
+      server.clearRequestLog();
+      await page.getByTestId('fleet-add-driver').click();
+      await page.waitForURL(/\/fleet-form$/);
+      await page.getByTestId('fleet-form-full-name').fill('  Soran Karimi ');
+      await page.getByTestId('fleet-form-phone').fill('0912 345 6789');
+      await page.getByTestId('fleet-form-license').fill('KRG-552190');
+      await page.getByTestId('fleet-form-submit').click();
+      await page.getByText('Complete the required fields').waitFor();
+      assert.equal(await page.getByTestId('fleet-form-full-name').inputValue(), '  Soran Karimi ', 'the input stays');
+      await page.getByTestId('fleet-form-phone').fill('09123456789');
+      await choose(page, 'fleet-form-language', 'ku');
+      await page.getByTestId('fleet-form-submit').click();
+      await page.waitForURL(/\/fleet-admin$/);
+      await page.getByTestId('fleet-driver').filter({ hasText: 'Soran Karimi' }).waitFor();
+      assert.deepEqual(staffRequests(server, '/v1/staff/fleet/driver').map((entry) => entry.body), [
+        { full_name: 'Soran Karimi', phone: '09123456789', license_no: 'KRG-552190', preferred_language: 'ku' },
+      ]);
+
+      // A refrigerated truck.
+      await page.getByTestId('fleet-add-truck').click();
+      await page.waitForURL(/\/fleet-form$/);
+      await page.getByTestId('fleet-form-plate').fill('IQ 21 SUL 4410');
+      await choose(page, 'fleet-form-truck-type', 'reefer');
+      await page.getByTestId('fleet-form-submit').click();
+      await page.waitForURL(/\/fleet-admin$/);
+      const truck = page.getByTestId('fleet-vehicle').filter({ hasText: 'IQ 21 SUL 4410' });
+      await truck.waitFor();
+      assert.match(await truck.innerText(), /Refrigerated truck/);
+
+      // Shipment 102 to them: the code sheet, and the invitation on the clipboard.
+      await page.getByTestId('fleet-assign').click();
+      await page.waitForURL(/\/fleet-form$/);
+      await page.getByTestId('fleet-form-shipment').fill(' 102 ');
+      await choose(page, 'fleet-form-driver', /^Soran Karimi$/);
+      await choose(page, 'fleet-form-vehicle', /^IQ 21 SUL 4410$/);
+      await page.getByTestId('fleet-form-submit').click();
+      await page.getByTestId('fleet-code-sheet').waitFor();
+      const code = (await page.getByTestId('fleet-activation-code').innerText()).trim();
+      assert.match(code, /^[0-9]{6}$/);
+      assert.equal((await page.getByTestId('fleet-sms-state').innerText()).trim(), 'SMS is not configured; no message was sent.');
+      const invitation = (await page.getByTestId('fleet-invitation').innerText()).trim();
+      assert.ok(invitation.includes(code) && invitation.includes(`${appUrl}driver`), invitation);
+      await page.getByTestId('fleet-copy-invitation').click();
+      await page.getByTestId('fleet-code-sheet').waitFor({ state: 'detached' });
+      assert.equal(await page.evaluate('navigator.clipboard.readText()'), invitation);
+      const assignment = page.getByTestId('fleet-assignment').filter({ hasText: 'IQ 21 SUL 4410' });
+      assert.match(await assignment.innerText(), /Soran Karimi · Assigned/);
+      assert.equal(await assignment.getByTestId('fleet-close').count(), 1);
+
+      // The driver, in a browser of their own, activates and reports a delay and the delivery.
+      const driverContext = await context.browser()!.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+      try {
+        const driver = await driverContext.newPage();
+        await driver.goto(`${appUrl}driver`);
+        await driver.getByTestId('driver-code-input').fill(code);
+        await driver.getByTestId('driver-activate').click();
+        await driver.getByTestId('driver-mission-card').waitFor();
+        await driver.getByTestId('driver-section-1').click();
+        await choose(driver, 'driver-event-choice', 'delay');
+        await driver.getByTestId('driver-location-input').fill('Haji Omaran crossing');
+        await driver.getByTestId('driver-report-submit').click();
+        await driver.getByTestId('driver-report-row').first().waitFor();
+        await sendProof(driver, 'Dilan Rashid');
+        assert.match(await driver.getByTestId('driver-pod-card').innerText(), /Pending review/);
+
+        // Staff see both, open the photo and the signature, and reject the proof with a reason.
+        await page.getByTestId('fleet-refresh').click();
+        const pending = page.getByTestId('fleet-pod').filter({ hasText: 'Dilan Rashid' }).filter({ hasText: 'Pending review' });
+        await pending.waitFor();
+        await pending.getByTestId('fleet-open-photo').click();
+        await evidenceLoads(page);
+        await pending.getByTestId('fleet-open-signature').click();
+        await evidenceLoads(page);
+
+        server.clearRequestLog();
+        await pending.getByTestId('fleet-review-pod').click();
+        await page.waitForURL(/\/fleet-form$/);
+        await page.getByTestId('fleet-form-verified').click();
+        await page.getByTestId('fleet-form-note').fill('Blur');
+        await page.getByTestId('fleet-form-reject').click();
+        await page.getByText('Complete the required fields').waitFor();
+        await page.getByTestId('fleet-form-note').fill('The photo is blurred');
+        await page.getByTestId('fleet-form-reject').click();
+        await page.waitForURL(/\/fleet-admin$/);
+        const rejected = page.getByTestId('fleet-pod').filter({ hasText: 'Dilan Rashid' }).filter({ hasText: 'Rejected' });
+        await rejected.waitFor();
+        assert.equal(await rejected.getByTestId('fleet-review-pod').count(), 0);
+        const [sentReview] = staffRequests(server, '/v1/staff/fleet/review');
+        assert.deepEqual(sentReview.body, { pod_id: (sentReview.body as { pod_id: unknown }).pod_id, action: 'rejected', note: 'The photo is blurred' });
+        assert.equal(typeof (sentReview.body as { pod_id: unknown }).pod_id, 'number');
+
+        // The driver sees the rejection with the form again, and resends.
+        await driver.getByTestId('driver-refresh').click();
+        await driver.waitForFunction(
+          `(document.querySelector('[data-testid="driver-pod-card"]')?.textContent ?? '').includes('Rejected')`,
+        );
+        await driver.getByTestId('driver-pod-form').waitFor();
+        await sendProof(driver, 'Dilan Rashid');
+
+        // Staff verify the new proof and approve the report.
+        await page.getByTestId('fleet-refresh').click();
+        const resent = page.getByTestId('fleet-pod').filter({ hasText: 'Dilan Rashid' }).filter({ hasText: 'Pending review' });
+        await reviewRow(page, resent, 'fleet-review-pod', { tick: true });
+        await page.getByTestId('fleet-pod').filter({ hasText: 'Dilan Rashid' }).filter({ hasText: 'Verified' }).waitFor();
+        const report = page.getByTestId('fleet-report').filter({ hasText: 'Haji Omaran crossing' });
+        await reviewRow(page, report, 'fleet-review-report', {});
+        await page.getByTestId('fleet-report').filter({ hasText: 'Haji Omaran crossing' }).filter({ hasText: 'Verified' }).waitFor();
+
+        await driver.getByTestId('driver-refresh').click();
+        await driver.waitForFunction(
+          `(document.querySelector('[data-testid="driver-pod-card"]')?.textContent ?? '').includes('Waiting for TOLVAREN approval · Verified')`,
+        );
+
+        // Closing the assignment ends the driver's access.
+        await assignment.getByTestId('fleet-close').click();
+        await page.getByTestId('fleet-assignment').filter({ hasText: 'IQ 21 SUL 4410' }).filter({ hasText: 'Closed' }).waitFor();
+        assert.equal(await assignment.getByTestId('fleet-close').count(), 0);
+        assert.equal(await assignment.getByTestId('fleet-reissue').count(), 0);
+        await driver.getByTestId('driver-refresh').click();
+        await driver.getByTestId('driver-activation-card').waitFor();
+      } finally {
+        await driverContext.close();
+      }
+    },
+  },
+  {
+    name: 'staff screens in Sorani: their own tables, right to left',
+    async run({ page, context, appUrl, server }) {
+      await page.goto(appUrl);
+      await page.getByTestId('home-language').click();
+      await page.getByTestId('locale-option-ku').click();
+      await page.waitForFunction(`document.documentElement.dir === 'rtl'`);
+      // The language sheet is gone before the logo is held.
+      await page.getByTestId('locale-option-ku').waitFor({ state: 'detached' });
+      const staff = (key: (typeof STAFF_TEXT_KEYS)[number]) => STAFF_TEXTS.ku[STAFF_TEXT_KEYS.indexOf(key)];
+      assert.notEqual(staff('start'), STAFF_TEXTS.en[STAFF_TEXT_KEYS.indexOf('start')]);
+
+      await longPress(page, 'home-logo');
+      await page.waitForURL(/\/staff-connect$/);
+      await page.getByText(staff('title')).first().waitFor();
+      await page.getByText(staff('intro')).waitFor();
+      await page.getByText(staff('privacy')).waitFor();
+      assert.match(await page.getByTestId('staff-start').innerText(), new RegExp(staff('start')));
+      await page.getByTestId('staff-start').click();
+      await page.getByTestId('staff-pairing-code').waitFor();
+      await page.getByText(staff('step')).waitFor();
+      await page.getByTestId('staff-complete').click();
+      await page.getByText(staff('pending')).waitFor();
+      await approveInPopup(page, context, server, 'fleet@tolvaren.example');
+      await page.getByTestId('staff-complete').click();
+      await page.getByTestId('staff-connected').waitFor();
+      await page.getByText(staff('ready')).waitFor();
+      assert.equal(await page.getByTestId('staff-role').textContent(), `${staff('role')}: fleet_manager`);
+      assert.match(await page.getByTestId('staff-fleet-row').innerText(), new RegExp(staff('fleet')));
+      assert.match(await page.getByTestId('staff-revoke').innerText(), new RegExp(staff('logout')));
+      assert.equal(await page.getByText('Staff device connected').count(), 0);
+
+      await page.getByTestId('staff-fleet-row').click();
+      await page.waitForURL(/\/fleet-admin$/);
+      await page.getByTestId('fleet-assignment').first().waitFor();
+      assert.equal(await page.evaluate('document.documentElement.dir'), 'rtl');
+      for (const index of [F.title, F.assignments, F.pods, F.reports, F.drivers, F.vehicles]) {
+        assert.notEqual(tr('ku', index), FLEET_TEXTS.en[index]);
+        await page.getByText(tr('ku', index), { exact: true }).first().waitFor();
+      }
+      for (const english of ['Fleet management', 'Assignments', 'Drivers', 'Vehicles']) {
+        assert.equal(await page.getByText(english, { exact: true }).count(), 0, english);
+      }
+      assert.match(await page.getByTestId('fleet-add-driver').innerText(), new RegExp(tr('ku', F.addDriver)));
+      // Statuses and truck types come from the Sorani tables too.
+      const untyped = page.getByTestId('fleet-vehicle').filter({ hasText: 'IQ 77 ERB 3091' });
+      assert.match(await untyped.innerText(), new RegExp(truckTypeLabel('other', 'ku')));
+      const direction = await page.evaluate(`(() => {
+        const heading = [...document.querySelectorAll('[role="heading"]')].find((element) => element.textContent === ${JSON.stringify(tr('ku', F.assignments))});
+        return heading ? getComputedStyle(heading).direction : null;
+      })()`);
+      assert.equal(direction, 'rtl');
+
+      await page.getByTestId('fleet-add-driver').click();
+      await page.waitForURL(/\/fleet-form$/);
+      await page.getByText(tr('ku', 9)).first().waitFor();
+      assert.match(await page.getByTestId('fleet-form-submit').innerText(), new RegExp(tr('ku', F.save)));
+      assert.match(await page.getByTestId('fleet-form-cancel').innerText(), new RegExp(tr('ku', F.cancel)));
+      await page.getByTestId('fleet-form-cancel').click();
+      await page.waitForURL(/\/fleet-admin$/);
     },
   },
 ];
