@@ -71,12 +71,12 @@ export const journeys: Journey[] = [
       await page.getByTestId('rfq-field-name').fill('Journey Shipper');
       await page.getByTestId('rfq-next').click();
       assert.equal((await page.getByTestId('transient-message').innerText()).trim(), STEP_ONE_CHECK);
-      assert.equal(await page.getByTestId('rfq-step-1').getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByTestId('rfq-step-1').getAttribute('aria-current'), 'step');
 
       await fillStepOne(page);
       await fillStepTwo(page);
       await page.getByTestId('rfq-next').click();
-      assert.equal(await page.getByTestId('rfq-step-3').getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByTestId('rfq-step-3').getAttribute('aria-current'), 'step');
       const pdf = pdfBytes();
       await pickFile(page, { name: FILE_NAME, mimeType: 'application/pdf', buffer: pdf });
       await page.getByTestId('rfq-attachment').filter({ hasText: FILE_NAME }).waitFor();
@@ -125,7 +125,7 @@ export const journeys: Journey[] = [
 
       await submitAndWait(page);
       await page.getByTestId('rfq-start-new').click();
-      assert.equal(await page.getByTestId('rfq-step-1').getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByTestId('rfq-step-1').getAttribute('aria-current'), 'step');
       assert.equal(await page.getByTestId('rfq-field-name').inputValue(), 'Journey Shipper');
       await page.getByTestId('rfq-next').click();
       assert.equal(await page.getByTestId('rfq-field-cargo').inputValue(), '');

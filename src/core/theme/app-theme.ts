@@ -5,6 +5,8 @@ export const AppTheme = {
       navy: '#06264F',
       deepNavy: '#031B38',
       gold: '#BA903B',
+      /** Gold for text on the light backgrounds, where the brand gold is too faint to read (AA). */
+      goldText: '#86621F',
       lightGold: '#F1E8D6',
       background: '#F7F8FA',
       hairline: '#E5EAF0',

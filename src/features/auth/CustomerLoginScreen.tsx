@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   // The form scroll pads itself, so the fields can scroll to the very edges.
   frame: { paddingHorizontal: 0, paddingTop: 0 },
   logo: { alignItems: 'center', marginBottom: 18 },
-  eyebrow: { fontSize: 13, fontWeight: '800', color: colors.gold, marginBottom: 6 },
+  eyebrow: { fontSize: 13, fontWeight: '800', color: colors.goldText, marginBottom: 6 },
   title: { fontSize: 22, fontWeight: '900', color: colors.deepNavy, marginBottom: 8 },
   lead: { fontSize: 14, color: colors.secondaryText, marginBottom: 20 },
   passwordRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { useIsRtl, useT } from '@/core/i18n/use-locale';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -78,9 +78,10 @@ export function ShipmentCard({ shipment, selected, onPress }: { shipment: Portal
     <Pressable
       testID={`shipment-card-${shipment.id}`}
       accessibilityRole="button"
-      accessibilityLabel={shipment.reference}
-      accessibilityState={{ selected, disabled: !onPress }}
-      aria-selected={selected}
+      // The card's name is what it shows (reference, route, status), so speech and sight agree.
+      // A selected button reads as "selected" on the phones; the browser marks it as the current one.
+      accessibilityState={Platform.OS === 'web' ? { disabled: !onPress } : { selected, disabled: !onPress }}
+      aria-current={selected ? 'true' : undefined}
       aria-disabled={!onPress}
       disabled={!onPress}
       onPress={onPress}
@@ -89,8 +90,8 @@ export function ShipmentCard({ shipment, selected, onPress }: { shipment: Portal
       <Icon name="route" />
       <View style={styles.grow}>
         <ServerText text={shipment.reference} style={styles.cardTitle} />
-        {shipment.route ? <ServerText text={shipment.route} style={styles.smallText} /> : null}
-        {shipment.lastUpdate ? <ServerText text={shipment.lastUpdate} style={styles.smallText} /> : null}
+        {shipment.route ? <ServerText text={shipment.route} style={[styles.smallText, selected && styles.onCream]} /> : null}
+        {shipment.lastUpdate ? <ServerText text={shipment.lastUpdate} style={[styles.smallText, selected && styles.onCream]} /> : null}
       </View>
       {shipment.status ? <AppLabel text={shipment.status} style={styles.status} numberOfLines={2} /> : null}
       <Chevron />
@@ -216,6 +217,8 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 12,
   },
+  // The grey of small text is too faint on the cream of a chosen card.
+  onCream: { color: colors.bodyText },
   selectedCard: { backgroundColor: colors.lightGold, borderColor: colors.gold, borderWidth: 2 },
   darkBanner: { backgroundColor: colors.navy, borderRadius: radius.card, padding: 18, marginBottom: 12 },
   kicker: { fontSize: 11, fontWeight: '800', letterSpacing: 1.4, color: colors.gold },

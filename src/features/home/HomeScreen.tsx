@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BrandMark } from '@/core/brand/BrandMark';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { driverPortalTitle } from '@/core/i18n/app-text';
-import { useAppText, useIsRtl, useLanguage, useT } from '@/core/i18n/use-locale';
+import { useAppText, useIsRtl, useLanguage } from '@/core/i18n/use-locale';
 import { AppTheme } from '@/core/theme/app-theme';
 import { ScriptText, ShellLabel } from '@/core/i18n/ShellLabel';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
@@ -95,16 +95,13 @@ function Chevron() {
   return <Ionicons {...decorativeProps} name={rtl ? 'chevron-back' : 'chevron-forward'} size={20} color={colors.secondaryText} />;
 }
 
+/** A tile's name is its title and subtitle as shown, so what is said matches what is seen. */
 function Quick({ tile, navigation }: { tile: QuickTile; navigation: NavigationPort }) {
-  const text = useAppText();
-  const t = useT();
   const { fontScale } = useWindowDimensions();
-  const title = text(tile.titleKey);
   return (
     <Pressable
       testID={tile.testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${t(tile.subtitle)}`}
       onPress={() => tile.open(navigation)}
       style={({ pressed }) => [styles.tile, { minHeight: 124 * fontScale }, pressed && styles.pressed]}
     >
@@ -242,9 +239,8 @@ export function HomeScreen({ overviewActive = true }: HomeScreenProps = {}) {
 }
 
 function OperationsCard({ onPress }: { onPress(): void }) {
-  const t = useT();
   return (
-    <Card testID="home-operations" label={t('Operations Center')} onPress={onPress}>
+    <Card testID="home-operations" onPress={onPress}>
       <View style={styles.cardIcon}>
         <MaterialIcons {...decorativeProps} name="dashboard" size={24} color={colors.navy} />
       </View>

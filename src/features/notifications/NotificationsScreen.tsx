@@ -75,8 +75,7 @@ function LabelledSwitch(props: {
       disabled={props.disabled}
       onValueChange={props.onChange}
       accessibilityLabel={t(props.label)}
-      accessibilityState={{ checked: props.value, disabled: props.disabled }}
-      aria-checked={props.value}
+      accessibilityState={{ disabled: props.disabled }}
       aria-disabled={props.disabled}
       trackColor={{ true: colors.navy, false: colors.hairline }}
     />

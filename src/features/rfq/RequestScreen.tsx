@@ -165,8 +165,9 @@ export function RequestScreen({ collaborators }: RequestScreenProps) {
                 style={[styles.stepBox, current && styles.stepBoxCurrent]}
                 accessible
                 accessibilityLabel={`${index + 1} / 3`}
-                accessibilityState={{ selected: current }}
-                aria-selected={current}
+                // The phones read the current step as selected; the browser marks it as the current step.
+                accessibilityState={Platform.OS === 'web' ? undefined : { selected: current }}
+                aria-current={current ? 'step' : undefined}
               >
                 <ThemedText style={[styles.stepText, current && styles.stepTextCurrent]}>{`${index + 1} / 3`}</ThemedText>
               </View>

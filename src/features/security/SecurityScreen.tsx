@@ -56,8 +56,7 @@ export function SecurityScreen({ security }: SecurityScreenProps) {
           disabled={!operable}
           onValueChange={(value) => void model.toggle(value)}
           accessibilityLabel={t('Biometric unlock')}
-          accessibilityState={{ checked: state.enabled, disabled: !operable }}
-          aria-checked={state.enabled}
+          accessibilityState={{ disabled: !operable }}
           aria-disabled={!operable}
           trackColor={{ true: colors.navy, false: colors.hairline }}
         />

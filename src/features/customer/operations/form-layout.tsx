@@ -26,9 +26,8 @@ export function ChoiceTile({ label, selected, onPress, testID }: ChoiceTileProps
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, selected ? styles.tileSelected : styles.tileIdle, pressed && styles.pressed]}
     >

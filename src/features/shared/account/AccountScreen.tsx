@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '@/config';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { ScriptText } from '@/core/i18n/ShellLabel';
-import { useIsRtl, useLanguage, useT } from '@/core/i18n/use-locale';
+import { useIsRtl, useLanguage } from '@/core/i18n/use-locale';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
 import { AppTheme } from '@/core/theme/app-theme';
 import { decorativeProps, headingProps } from '@/core/theme/accessibility';
@@ -36,13 +36,11 @@ export function isLeftToRightSubtitle(subtitle: string): boolean {
 }
 
 function Setting({ entry }: { entry: SettingEntry }) {
-  const t = useT();
   const rtl = useIsRtl();
   return (
     <Pressable
       testID={entry.testID}
       accessibilityRole="button"
-      accessibilityLabel={`${t(entry.title)}, ${t(entry.subtitle)}`}
       onPress={entry.onPress}
       style={({ pressed }) => [styles.setting, pressed && styles.pressed]}
     >

@@ -77,9 +77,9 @@ describe('TrackingScreen', () => {
     expect(screen.getByTestId('tracking-submit')).toBeDisabled();
     expect(screen.getByTestId('tracking-reference-input')).not.toBeEnabled();
     expect(screen.getByTestId('tracking-mode-road')).toBeDisabled();
-    expect(screen.getByTestId('tracking-mode-road')).not.toBeSelected();
+    expect(screen.getByTestId('tracking-mode-road')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('tracking-mode-road'));
-    expect(screen.getByTestId('tracking-mode-sea')).toBeSelected();
+    expect(screen.getByTestId('tracking-mode-sea')).toBeChecked();
     expect(screen.getByTestId('map-card')).toHaveTextContent('|sea');
 
     await fail(new HttpFailure('connectionError', '/tracking'));
@@ -111,7 +111,7 @@ describe('TrackingScreen', () => {
     fireEvent.changeText(screen.getByTestId('tracking-reference-input'), 'abc123');
     expect(screen.getByTestId('tracking-reference-input')).toHaveProp('value', 'abc123');
     fireEvent.press(screen.getByTestId('tracking-mode-road'));
-    expect(screen.getByTestId('tracking-mode-road')).toBeSelected();
+    expect(screen.getByTestId('tracking-mode-road')).toBeChecked();
     fireEvent.press(screen.getByTestId('tracking-submit'));
     expect(service.track).toHaveBeenCalledWith('abc123', 'road');
     expect(screen.getByTestId('tracking-submit')).toBeDisabled();
@@ -140,7 +140,7 @@ describe('TrackingScreen', () => {
     const { rerender } = setup();
     rerender(<TrackingScreen reference="MSKU1234565" mode="road" />);
     expect(screen.getByTestId('tracking-reference-input')).toHaveProp('value', 'MSKU1234565');
-    expect(screen.getByTestId('tracking-mode-road')).toBeSelected();
+    expect(screen.getByTestId('tracking-mode-road')).toBeChecked();
     expect(screen.getByTestId('map-card')).toHaveTextContent('MSKU1234565|road');
 
     fireEvent.press(screen.getByTestId('tracking-back-home'));

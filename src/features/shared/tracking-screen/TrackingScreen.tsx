@@ -204,7 +204,7 @@ function ModeChip({ mode, label, selected, disabled, onSelect }: ModeChipProps) 
       testID={`tracking-mode-${mode}`}
       accessibilityRole="radio"
       accessibilityLabel={t(label)}
-      accessibilityState={{ selected, checked: selected, disabled }}
+      accessibilityState={{ checked: selected, disabled }}
       aria-checked={selected}
       disabled={disabled}
       onPress={() => onSelect(mode)}
