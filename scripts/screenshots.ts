@@ -1,9 +1,13 @@
-// Screenshots of the tracking tab with the seeded sea shipment, in English and Persian:
-//   npx tsx scripts/screenshots.ts [outDir]     (after `npm start` or `npm test` built dist/)
+// Phone-sized screenshots for review (after `npm start` or `npm test` built dist/):
+//   npx tsx scripts/screenshots.ts [outDir]
+// the tracking tab with the seeded sea shipment in English and Persian, scrolled in steps;
+// then every screen in English, Persian and Arabic, signed out and signed in, and the driver
+// screen in Sorani.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startServer } from '../server';
 import { findChromium, launchChromium } from './lib/browser';
+import { AUDITED_ROUTES, openRoute, signInDemo } from './a11y-audit';
 
 async function main() {
   const root = join(__dirname, '..');
@@ -43,6 +47,26 @@ async function main() {
         await page.waitForTimeout(300);
       }
       await context.close();
+    }
+    const appUrl = `${server.url}/app/`;
+    const plans: { language: string; routes: readonly string[] }[] = [
+      ...['en', 'fa', 'ar'].map((language) => ({ language, routes: AUDITED_ROUTES })),
+      { language: 'ku', routes: ['driver'] },
+    ];
+    for (const { language, routes } of plans) {
+      for (const signedIn of [false, true]) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        await context.addInitScript({ content: `localStorage.setItem('app_language', '${language}');` });
+        const page = await context.newPage();
+        if (signedIn) await signInDemo(page, appUrl);
+        for (const route of routes) {
+          await openRoute(page, appUrl, route);
+          const path = join(outDir, `${route || 'home'}-${language}-${signedIn ? 'in' : 'out'}.png`);
+          await page.screenshot({ path });
+          console.log(path);
+        }
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
