@@ -41,8 +41,16 @@ const receive = (data: Record<string, string>, title: string) =>
 const openFromDrawer = (data: Record<string, string>) =>
   `window.tolvarenPushSimulator.open(${JSON.stringify({ data, title: 'Shipment update' })})`;
 
-async function checked(page: Page, testID: string): Promise<string | null> {
-  return page.getByTestId(testID).getAttribute('aria-checked');
+/** A switch's state: the browser build draws it as a checkbox input inside the test id's element. */
+const switchState = (testID: string) => `document.querySelector('[data-testid="${testID}"] input[role="switch"]')`;
+
+async function checked(page: Page, testID: string): Promise<string> {
+  await page.waitForFunction(`${switchState(testID)} !== null`);
+  return String(await page.evaluate(`String(${switchState(testID)}.checked)`));
+}
+
+async function waitChecked(page: Page, testID: string, value: 'true' | 'false') {
+  await page.waitForFunction(`String(${switchState(testID)}?.checked) === '${value}'`);
 }
 
 export const journeys: Journey[] = [
@@ -54,11 +62,12 @@ export const journeys: Journey[] = [
       await page.getByTestId('shipments-gate-sign-in').click();
       await signInOnLoginPage(page, PUSH_EMAIL);
       await page.waitForURL(/\/app\/shipments$/);
-      await until(() => server.devices().some((device) => device.customerId === PUSH_CUSTOMER_ID), 'the registered device');
-      const device = server.devices().find((entry) => entry.customerId === PUSH_CUSTOMER_ID);
-      assert.ok(device && device.token.startsWith('sim-'), 'the simulator registration id is on file');
-      const registrationId = await page.evaluate('window.tolvarenPushSimulator.registrationId');
-      assert.equal(device.token, registrationId);
+      // Another journey on this stand-in may have left a device of this account: this page's own counts.
+      await page.waitForFunction('Boolean(window.tolvarenPushSimulator && window.tolvarenPushSimulator.registrationId)');
+      const registrationId = String(await page.evaluate('window.tolvarenPushSimulator.registrationId'));
+      const ours = () => server.devices().find((entry) => entry.token === registrationId);
+      await until(() => ours() !== undefined, 'the registered device');
+      assert.equal(ours()?.customerId, PUSH_CUSTOMER_ID);
 
       await until(() => count(server, 'GET', '/v1/shipments') >= 1, 'the first shipments load');
       const loads = count(server, 'GET', '/v1/shipments');
@@ -84,7 +93,7 @@ export const journeys: Journey[] = [
       const unregister = order.indexOf('/v1/devices/unregister');
       const logout = order.indexOf('/v1/auth/logout');
       assert.ok(unregister >= 0 && logout > unregister, `unregistered before the logout: ${order.join(', ')}`);
-      assert.equal(server.devices().some((entry) => entry.customerId === PUSH_CUSTOMER_ID), false, 'the device is dropped');
+      assert.equal(ours(), undefined, 'the device is dropped');
     },
   },
   {
@@ -118,7 +127,7 @@ export const journeys: Journey[] = [
       const syncs = count(server, 'POST', '/v1/devices');
       await eta.click();
       await until(() => count(server, 'POST', '/v1/devices') > syncs, 'the device sync');
-      await page.waitForFunction(`document.querySelector('[data-testid="device-eta_changes"]')?.getAttribute('aria-checked') === 'false'`);
+      await waitChecked(page, 'device-eta_changes', 'false');
 
       server.setFault('/v1/devices', { status: 500 });
       await eta.click();
@@ -126,7 +135,7 @@ export const journeys: Journey[] = [
       assert.equal(await checked(page, 'device-eta_changes'), 'false', 'the switch rolls back');
       server.clearFaults();
       await eta.click();
-      await page.waitForFunction(`document.querySelector('[data-testid="device-eta_changes"]')?.getAttribute('aria-checked') === 'true'`);
+      await waitChecked(page, 'device-eta_changes', 'true');
 
       const whatsapp = page.getByTestId('delivery-whatsapp');
       await whatsapp.waitFor();
