@@ -11,7 +11,7 @@ import { findChromium, launchChromium } from './lib/browser';
 
 export const AUDITED_ROUTES = [
   '', 'shipments', 'tracking', 'documents', 'account', 'login', 'security', 'request', 'ai', 'driver',
-  'staff-connect', 'notifications', 'operations', 'support', 'booking', 'report-issue', 'message-shipment', 'fleet-admin',
+  'staff-connect', 'notifications', 'operations', 'support', 'booking', 'report-issue', 'message-shipment', 'fleet-admin', 'access',
 ];
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

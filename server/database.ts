@@ -19,23 +19,11 @@ import { OPERATIONS_MIGRATION } from './migrations/operations';
 import { STAFF_MIGRATION } from './migrations/staff';
 import { DEVICES_AND_ACCESS_MIGRATION } from './migrations/devices-and-access';
 import { RFQ_AND_ASSISTANT_MIGRATION } from './migrations/rfq-and-assistant';
+import type { Db, Migration, MigrationContext } from './migrations/migration';
+import { emailKey, referenceKey } from './keys';
 
-export type Db = Database.Database;
+export type { Db, Migration, MigrationContext } from './migrations/migration';
 
-export interface MigrationContext {
-  demoPassword: string;
-}
-
-/**
- * Each migration brings its own tables and the demo records that live in them, so a database
- * file made by an older stand-in gains the new records too. Never edit a migration that has
- * shipped: add the next one.
- */
-export interface Migration {
-  version: number;
-  name: string;
-  up(db: Db, context: MigrationContext): void;
-}
 
 const MIGRATIONS: readonly Migration[] = [
   {
@@ -262,15 +250,7 @@ function insertDocument(db: Db, shipmentId: number, order: number, entry: DemoDo
   ).run({ ...entry, shipmentId, order, content: demoPdf(`${entry.label} ${entry.reference}`) });
 }
 
-/** Sign-in addresses compare trimmed and without regard to letter case. */
-export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-/** Tracking references compare the same way. */
-export function referenceKey(reference: string): string {
-  return reference.trim().toUpperCase();
-}
+export { emailKey, referenceKey } from './keys';
 
 function migrate(db: Db, context: MigrationContext): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { emailKey, type Migration } from '../database';
+import { emailKey } from '../keys';
+import type { Migration } from './migration';
 import { ACCESS_JOURNEY_CUSTOMERS, INVITEES } from '../demo-access';
 import { hashPassword } from '../passwords';
 

@@ -1,4 +1,4 @@
-import type { Migration } from '../database';
+import type { Migration } from './migration';
 import { DEMO_BORDERS, DEMO_DRIVERS, DEMO_TRUCKS, SEEDED_ASSIGNMENT } from '../demo-driver';
 
 /** Drivers, trucks, assignments, activation codes, borders, reports and proofs of delivery. */

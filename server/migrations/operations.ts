@@ -1,4 +1,4 @@
-import type { Migration } from '../database';
+import type { Migration } from './migration';
 import { DEMO_BOOKINGS, DEMO_CASES, DEMO_MESSAGES, DEMO_VISIBILITY } from '../demo-operations';
 
 /** Visibility records, alerts, cases, messages and booking requests of the operations center. */

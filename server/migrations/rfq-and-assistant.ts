@@ -1,4 +1,4 @@
-import type { Migration } from '../database';
+import type { Migration } from './migration';
 
 /**
  * Quote requests (mobile API and the portal's contact form) and the contact form's single-use

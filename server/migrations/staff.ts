@@ -1,5 +1,5 @@
-import type { Migration } from '../database';
-import { emailKey } from '../database';
+import type { Migration } from './migration';
+import { emailKey } from '../keys';
 import { CLOSED_ASSIGNMENT, DEMO_STAFF, MORE_DRIVERS, MORE_TRUCKS, REVIEW_ASSIGNMENT, SEEDED_PHOTO_JPEG, SEEDED_SIGNATURE_PNG } from '../demo-staff';
 import { hashPassword } from '../passwords';
 

@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import type { CatalogRow, CatalogTranslations } from './catalog-types';
 import { AUTH_ROWS } from './catalog-rows/auth';
 import { CUSTOMER_ROWS } from './catalog-rows/customer';
 import { DRIVER_ROWS } from './catalog-rows/driver';
@@ -23,13 +24,8 @@ import { TRACKING_ROWS } from './catalog-rows/tracking';
  * Western digits. Persian compounds carry their zero-width non-joiner as `\u200c`.
  */
 
-export type CatalogLanguage = 'fa' | 'ar' | 'ku' | 'tr' | 'az';
+export { CATALOG_LANGUAGES, type CatalogLanguage, type CatalogRow, type CatalogTranslations } from './catalog-types';
 
-export const CATALOG_LANGUAGES: readonly CatalogLanguage[] = ['fa', 'ar', 'ku', 'tr', 'az'];
-
-export type CatalogTranslations = Readonly<Record<CatalogLanguage, string>>;
-
-export type CatalogRow = readonly [key: string, translations: CatalogTranslations];
 
 /** What the saved tracking copy is called before its saving time ("Offline copy ? saved …"). */
 export const OFFLINE_WORDS: CatalogTranslations = {

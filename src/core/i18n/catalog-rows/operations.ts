@@ -1,4 +1,4 @@
-import type { CatalogRow } from '../app-catalog';
+import type { CatalogRow } from '../catalog-types';
 
 /** Catalog rows added with the operations screens, after the original ones. */
 export const OPERATIONS_ROWS: readonly CatalogRow[] = [

@@ -1,4 +1,4 @@
-import type { CatalogRow } from '../app-catalog';
+import type { CatalogRow } from '../catalog-types';
 
 /** Catalog rows of the tracking screen's reference helper, after the original ones. */
 export const TRACKING_ROWS: readonly CatalogRow[] = [
