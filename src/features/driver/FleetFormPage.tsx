@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareFormScroll } from '@/core/forms/keyboard-form';
 import { MobileChoiceField, MobileField, MobileKeyboardActionBar } from '@/core/forms/mobile-ui';
 import { ScriptText } from '@/core/i18n/ShellLabel';
@@ -15,23 +15,9 @@ import { routePath } from '@/router/route-paths';
 import { fleetFormHandoff, type FleetFormInputs } from './fleet-form-inputs';
 import { FleetFormModel, activeChoices } from './fleet-form-model';
 import { SMS_LANGUAGES, TRUCK_TYPES, smsLanguageLabel, truckTypeLabel } from './fleet-texts';
+import { useKeyboardVisible as useKeyboardOpen } from '@/core/forms/use-keyboard-visible';
 
 const { colors, radius } = AppTheme.light;
-
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(() => Keyboard.isVisible?.() ?? false);
-  useEffect(() => {
-    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const show = Keyboard.addListener(showEvent, () => setOpen(true));
-    const hide = Keyboard.addListener(hideEvent, () => setOpen(false));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return open;
-}
 
 /**
  * The form page behind every editing action of fleet administration. Opened without its

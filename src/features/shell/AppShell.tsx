@@ -8,7 +8,7 @@ import { useAppText } from '@/core/i18n/use-locale';
 import { AppTheme } from '@/core/theme/app-theme';
 import { TAB_ROUTES, type TabIndex, type TabTextKey } from '@/router/app-routes';
 import { ShellLabel } from '@/core/i18n/ShellLabel';
-import { useKeyboardVisible } from './use-keyboard-visible';
+import { useKeyboardVisible } from '@/core/forms/use-keyboard-visible';
 import { decorativeProps } from '@/core/theme/accessibility';
 
 const { colors, sizes } = AppTheme.light;

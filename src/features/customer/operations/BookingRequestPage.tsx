@@ -15,7 +15,7 @@ import { routePath } from '@/router/route-paths';
 import { BOOKING_LIMITS, BOOKING_MODES, BookingRequestModel, PLACES_REQUIRED_TEXT, type BookingField } from './booking-request-model';
 import { formDrafts } from './form-drafts';
 import { ChoiceTile, FormColumn, TileGrid } from './form-layout';
-import { useKeyboardOpen } from './use-keyboard-open';
+import { useKeyboardVisible as useKeyboardOpen } from '@/core/forms/use-keyboard-visible';
 
 const theme = AppTheme.light;
 const colors = theme.colors;

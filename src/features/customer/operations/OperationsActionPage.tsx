@@ -14,7 +14,7 @@ import { routePath } from '@/router/route-paths';
 import { ChoiceTile, FormColumn, TileGrid } from './form-layout';
 import { formDrafts } from './form-drafts';
 import { ACTION_LIMITS, ISSUE_CATEGORIES, OperationsActionModel, REQUIRED_FIELDS_TEXT } from './operations-action-model';
-import { useKeyboardOpen } from './use-keyboard-open';
+import { useKeyboardVisible as useKeyboardOpen } from '@/core/forms/use-keyboard-visible';
 
 const colors = AppTheme.light.colors;
 

@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
 
-/** Whether the on-screen keyboard covers the bottom of the screen. */
+/**
+ * Whether the on-screen keyboard covers the bottom of the screen: the tab bar steps aside and
+ * the forms show the bar above the keyboard instead of their own.
+ */
 export function useKeyboardVisible(): boolean {
   const [visible, setVisible] = useState(() => Keyboard.isVisible?.() ?? false);
   useEffect(() => {
