@@ -4,6 +4,7 @@ export { AppDialog, AppDialogHost, type AppDialogProps } from './AppDialog';
 export { pullToRefresh, RefreshButton, refreshNeedsButton, type RefreshProps } from './AppRefresh';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
 export { confirm, openDialog, dialogs, type DialogField, type DialogRequest } from './dialogs';
+export { ProgressLine } from './ProgressLine';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
 export { showMessage, transientMessages, type ShowMessageOptions } from './transient-messages';
 export { TransientMessageHost } from './TransientMessageHost';

@@ -21,6 +21,7 @@ import {
   languageChoice,
   type NotificationsEnvironment,
 } from './notifications-screen-model';
+import { ProgressLine } from '@/core/ui/ProgressLine';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -180,9 +181,7 @@ export function NotificationsScreen({ environment }: NotificationsScreenProps) {
         </View>
       ) : null}
       {state.loadingDevice || state.savingDevice ? (
-        <View testID="notifications-progress" style={styles.progress} accessibilityRole="progressbar" aria-busy>
-          <View style={styles.progressFill} />
-        </View>
+        <ProgressLine testID="notifications-progress" style={styles.progress} />
       ) : null}
 
       {PREFERENCE_ROWS.map((row) => (
@@ -263,8 +262,7 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.bodyText },
   rowSubtitle: { fontSize: 13, color: colors.secondaryText },
   ltr: { direction: 'ltr' },
-  progress: { height: 4, marginBottom: 10, borderRadius: 2, backgroundColor: colors.lightGold, overflow: 'hidden' },
-  progressFill: { height: 4, width: '40%', backgroundColor: colors.gold },
+  progress: { marginBottom: 10 },
   message: { marginBottom: 10 },
   errorText: { fontSize: 14, fontWeight: '700', color: colors.danger },
   info: {

@@ -9,6 +9,7 @@ import { decorativeProps, headingProps } from '@/core/theme/accessibility';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import { SecurityScreenModel, type BiometricSettings } from './security-screen-model';
+import { ProgressLine } from '@/core/ui/ProgressLine';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -63,9 +64,7 @@ export function SecurityScreen({ security }: SecurityScreenProps) {
       </View>
 
       {state.busy ? (
-        <View testID="security-progress" style={styles.progress} accessibilityRole="progressbar" aria-busy>
-          <View style={styles.progressFill} />
-        </View>
+        <ProgressLine testID="security-progress" style={styles.progress} />
       ) : null}
 
       {state.message ? (
@@ -101,8 +100,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 15, fontWeight: '800', color: colors.bodyText },
   rowSubtitle: { fontSize: 13, color: colors.secondaryText },
-  progress: { height: 4, marginTop: 12, borderRadius: 2, backgroundColor: colors.lightGold, overflow: 'hidden' },
-  progressFill: { height: 4, width: '40%', backgroundColor: colors.gold },
+  progress: { marginTop: 12 },
   message: { marginTop: 12 },
   messageText: { fontSize: 14, fontWeight: '700', color: colors.bodyText },
   info: {

@@ -26,6 +26,7 @@ import {
   trackingQuality,
 } from './operations-rows';
 import { OperationsScreenModel, SIGNED_OUT_TEXT, type OperationsApi } from './operations-screen-model';
+import { ProgressLine } from '@/core/ui/ProgressLine';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -95,9 +96,7 @@ export function OperationsScreen({ shipment, api }: OperationsScreenProps) {
           />
           <AppLabel text="Tracking comes from existing carrier connections or verified manual entries." style={styles.note} />
           {state.loading ? (
-            <View testID="operations-progress" style={styles.progress} accessibilityRole="progressbar" aria-busy>
-              <View style={styles.progressFill} />
-            </View>
+            <ProgressLine testID="operations-progress" style={styles.progress} />
           ) : null}
           {state.error ? (
             <View testID="operations-error" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.block}>
@@ -257,8 +256,7 @@ const styles = StyleSheet.create({
   tileValue: { fontSize: 24, fontWeight: '900', color: colors.deepNavy },
   tileLabel: { fontSize: 13, fontWeight: '700', color: colors.secondaryText },
   note: { marginTop: 12, fontSize: 13, color: colors.secondaryText },
-  progress: { height: 4, marginTop: 12, borderRadius: 2, backgroundColor: colors.lightGold, overflow: 'hidden' },
-  progressFill: { height: 4, width: '40%', backgroundColor: colors.gold },
+  progress: { marginTop: 12 },
   error: { fontSize: 14, fontWeight: '700', color: colors.danger },
   fieldLabel: { marginTop: 16, marginBottom: 7, fontSize: 13, fontWeight: '800', color: colors.bodyText },
   picker: {
