@@ -1,10 +1,15 @@
 /** Two projects: the pure layers and the server run in plain Node; views run under jest-expo. */
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// A cold first run transforms every file while the stand-in tests start servers and hash the
+// seeded passwords: the default five seconds is too tight for that on a busy machine.
+const testTimeout = 30_000;
+
 module.exports = {
   projects: [
     {
       displayName: 'node',
+      testTimeout,
       testEnvironment: 'node',
       roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts', '<rootDir>/assets'],
       testMatch: ['**/*.test.ts'],
@@ -13,6 +18,7 @@ module.exports = {
     },
     {
       displayName: 'expo',
+      testTimeout,
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/app'],
       testMatch: ['**/*.test.tsx'],
@@ -23,6 +29,7 @@ module.exports = {
     {
       // Views as the browser build renders them (react-native-web into DOM markup).
       displayName: 'web',
+      testTimeout,
       preset: 'jest-expo/web',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.dom.test.tsx'],

@@ -23,6 +23,21 @@ export function hashPassword(password: string): string {
   return encode(salt, scryptSync(password, salt, KEY_LENGTH, PARAMS));
 }
 
+const seedHashes = new Map<string, string>();
+
+/**
+ * The hash of a seeded demo account's password, worked out once per process: the demo
+ * accounts share one documented password, and every server a test starts seeds them again.
+ */
+export function hashSeedPassword(password: string): string {
+  let hash = seedHashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    seedHashes.set(password, hash);
+  }
+  return hash;
+}
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { emailKey } from '../keys';
 import type { Migration } from './migration';
 import { ACCESS_JOURNEY_CUSTOMERS, INVITEES } from '../demo-access';
-import { hashPassword } from '../passwords';
+import { hashPassword, hashSeedPassword } from '../passwords';
 
 /** Push devices of customer sessions and the single-use account access links. */
 export const DEVICES_AND_ACCESS_MIGRATION: Migration = {
@@ -54,7 +54,7 @@ export const DEVICES_AND_ACCESS_MIGRATION: Migration = {
       invitation.run(invitee.id, invitee.language);
     }
     for (const record of ACCESS_JOURNEY_CUSTOMERS) {
-      customer.run({ ...record, emailKey: emailKey(record.email), passwordHash: hashPassword(demoPassword) });
+      customer.run({ ...record, emailKey: emailKey(record.email), passwordHash: hashSeedPassword(demoPassword) });
     }
   },
 };

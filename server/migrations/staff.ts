@@ -1,7 +1,7 @@
 import type { Migration } from './migration';
 import { emailKey } from '../keys';
 import { CLOSED_ASSIGNMENT, DEMO_STAFF, MORE_DRIVERS, MORE_TRUCKS, REVIEW_ASSIGNMENT, SEEDED_PHOTO_JPEG, SEEDED_SIGNATURE_PNG } from '../demo-staff';
-import { hashPassword } from '../passwords';
+import { hashSeedPassword } from '../passwords';
 
 /** Staff accounts, paired devices with their approval codes, and what fleet administration adds. */
 export const STAFF_MIGRATION: Migration = {
@@ -63,7 +63,7 @@ export const STAFF_MIGRATION: Migration = {
         ...account,
         emailKey: emailKey(account.email),
         permissions: JSON.stringify(account.permissions),
-        passwordHash: hashPassword(demoPassword),
+        passwordHash: hashSeedPassword(demoPassword),
       });
     }
     const driver = db.prepare('INSERT INTO drivers (id, name, phone, active) VALUES (@id, @name, @phone, @active)');

@@ -118,7 +118,8 @@ describe('registration', () => {
     const service = newService();
     await service.initialize(false);
     const waiting = service.restoreForSignedInUser();
-    await flush();
+    // The registration first asks the stand-in whether it takes devices: wait for it to start waiting.
+    for (let i = 0; i < 400 && timers.length === 0; i += 1) await flush();
     expect(service.registrationState.value).toBe('registering');
     expect(timers.map((timer) => timer.ms)).toEqual([REGISTRATION_WAIT_MS]);
     timers[0]!.fire();
@@ -126,7 +127,7 @@ describe('registration', () => {
     expect(service.registrationState.value).toBe('registrationPending');
 
     const again = service.restoreForSignedInUser();
-    await flush();
+    for (let i = 0; i < 400 && timers.length < 2; i += 1) await flush();
     service.setSignedIn(false);
     messaging.emitId('late-id');
     expect(await again).toBe(false);
