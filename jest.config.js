@@ -6,10 +6,11 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const testTimeout = 30_000;
 
 module.exports = {
+  // Jest reads the timeout only at the top, not per project.
+  testTimeout,
   projects: [
     {
       displayName: 'node',
-      testTimeout,
       testEnvironment: 'node',
       roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts', '<rootDir>/assets'],
       testMatch: ['**/*.test.ts'],
@@ -18,7 +19,6 @@ module.exports = {
     },
     {
       displayName: 'expo',
-      testTimeout,
       preset: 'jest-expo',
       roots: ['<rootDir>/src', '<rootDir>/app'],
       testMatch: ['**/*.test.tsx'],
@@ -29,7 +29,6 @@ module.exports = {
     {
       // Views as the browser build renders them (react-native-web into DOM markup).
       displayName: 'web',
-      testTimeout,
       preset: 'jest-expo/web',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.dom.test.tsx'],
