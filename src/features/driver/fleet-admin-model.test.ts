@@ -48,6 +48,10 @@ function newModel(email?: string): FleetAdminModel {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits until `done` holds (the stand-in answers over real HTTP, slower on a busy machine). */
+async function until(done: () => boolean): Promise<void> {
+  for (let round = 0; round < 500 && !done(); round += 1) await settle();
+}
 
 describe('load', () => {
   it('a stored access of 63 characters sends nothing and says access is not available', async () => {
@@ -110,13 +114,12 @@ describe('actions', () => {
     const model = newModel(FLEET_MANAGER_EMAIL);
     await model.load();
     const assigning = model.assign();
-    await settle();
+    await until(() => navigation.paths('pushForResult').length > 0);
     expect(navigation.paths('pushForResult')).toEqual(['/fleet-form']);
     expect(handoff.current()).toMatchObject({ kind: 'assignment', title: 'Assign shipment' });
     expect(handoff.current()?.drivers).toHaveLength(3);
     navigation.finish('/fleet-form', { shipment_id: 102, driver_id: 2, vehicle_id: 2 });
-    await settle();
-    await settle();
+    await until(() => model.getState().codeSheet !== null);
     const sheet = model.getState().codeSheet;
     expect(sheet?.code).toMatch(/^[0-9]{6}$/);
     expect(sheet?.smsState).toBe('not_configured');
@@ -132,7 +135,7 @@ describe('actions', () => {
     const model = newModel(FLEET_MANAGER_EMAIL);
     await model.load();
     const adding = model.addDriver();
-    await settle();
+    await until(() => navigation.paths('pushForResult').length > 0);
     navigation.finish('/fleet-form');
     await adding;
     expect(transport.requests().filter((request) => request.startsWith('POST'))).toEqual([]);
