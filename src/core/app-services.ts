@@ -170,12 +170,7 @@ export class AppServices {
    */
   static async endInvalidSession(): Promise<void> {
     const steps = AppServices.lifecycle;
-    signingOut = true;
-    try {
-      AppServices.portalSignedIn = false;
-    } finally {
-      signingOut = false;
-    }
+    AppServices.endSignedInState();
     steps.lockWorkspace();
     await steps.clearDocuments().catch(() => undefined);
     await steps.discardSession().catch(() => undefined);
@@ -184,15 +179,20 @@ export class AppServices {
       .catch(() => undefined);
   }
 
-  /** Sign-out; only the final logout's failure reaches the caller. */
-  static async signOutPortal(): Promise<void> {
-    const steps = AppServices.lifecycle;
+  /** Turns the flag off for a caller that ends the session through its own ordered steps. */
+  private static endSignedInState(): void {
     signingOut = true;
     try {
       AppServices.portalSignedIn = false;
     } finally {
       signingOut = false;
     }
+  }
+
+  /** Sign-out; only the final logout's failure reaches the caller. */
+  static async signOutPortal(): Promise<void> {
+    const steps = AppServices.lifecycle;
+    AppServices.endSignedInState();
     steps.lockWorkspace();
     await steps.clearDocuments().catch(() => undefined);
     // Unregistering is authenticated, so it runs while the access token still exists.
