@@ -105,6 +105,8 @@ export const journeys: Journey[] = [
       await fillStepOne(page);
       await fillStepTwo(page);
       await page.getByTestId('rfq-draft-save').click();
+      // The draft is written encrypted and asynchronously: reload only once it is stored.
+      await page.waitForFunction("localStorage.getItem('tolvaren_secure:tolvaren_rfq_draft_v1') !== null");
       await page.reload();
       await page.getByTestId('rfq-field-name').waitFor();
       assert.equal(await page.getByTestId('rfq-field-name').inputValue(), '');
