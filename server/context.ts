@@ -2,11 +2,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Capabilities, CapabilityName } from './capabilities';
 import type { Db } from './database';
 import { sendError } from './errors';
-import type { LoginThrottle } from './login-throttle';
-import type { PortalStore } from './portal-store';
+import type { LoginThrottle } from './auth/throttle';
+import type { PortalStore } from './shipments/store';
 import { bearerToken } from './request-log';
-import type { Customer, SessionStore } from './sessions';
-import type { WebSessionStore } from './web-sessions';
+import type { Customer, SessionStore } from './auth/store';
+import type { WebSessionStore } from './portal/store';
 
 /** What every route module works with; one per running server. */
 export interface ServerContext {

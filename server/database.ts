@@ -11,18 +11,18 @@ import {
   demoPdf,
   type DemoDocument,
   type DemoShipment,
-} from './demo-portal';
-import { DEMO_TRACKING } from './demo-tracking';
+} from './shipments/seed';
+import { DEMO_TRACKING } from './tracking/seed';
 import { hashPassword } from './passwords';
-import { DRIVER_MIGRATION } from './migrations/driver';
-import { OPERATIONS_MIGRATION } from './migrations/operations';
-import { STAFF_MIGRATION } from './migrations/staff';
-import { DEVICES_AND_ACCESS_MIGRATION } from './migrations/devices-and-access';
-import { RFQ_AND_ASSISTANT_MIGRATION } from './migrations/rfq-and-assistant';
-import type { Db, Migration, MigrationContext } from './migrations/migration';
+import { DRIVER_MIGRATION } from './driver/migration';
+import { OPERATIONS_MIGRATION } from './operations/migration';
+import { STAFF_MIGRATION } from './staff/migration';
+import { DEVICES_AND_ACCESS_MIGRATION } from './access/migration';
+import { RFQ_AND_ASSISTANT_MIGRATION } from './rfq/migration';
+import type { Db, Migration, MigrationContext } from './migration';
 import { emailKey, referenceKey } from './keys';
 
-export type { Db, Migration, MigrationContext } from './migrations/migration';
+export type { Db, Migration, MigrationContext } from './migration';
 
 
 const MIGRATIONS: readonly Migration[] = [

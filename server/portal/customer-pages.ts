@@ -1,5 +1,5 @@
-import type { NotificationPreferences, ShipmentDetail, ShipmentSummary } from '../portal-store';
-import { escapeHtml } from './html';
+import type { NotificationPreferences, ShipmentDetail, ShipmentSummary } from '../shipments/store';
+import { escapeHtml } from '../html';
 
 /**
  * The web portal's customer pages. The app reads the workspace page with CSS selectors and

@@ -1,6 +1,6 @@
 import { startServer, type StandInServer } from '../../../server';
-import { CLERK_EMAIL, FLEET_MANAGER_EMAIL, VIEWER_EMAIL } from '../../../server/demo-staff';
-import { pairStaff } from '../../../server/staff-testing';
+import { CLERK_EMAIL, FLEET_MANAGER_EMAIL, VIEWER_EMAIL } from '../../../server/staff/seed';
+import { pairStaff } from '../../../server/staff/testing';
 import { DeviceApiClient } from '@/network/device-api-client';
 import { FakeClipboard, MemorySecureStorage, RecordingTransport, installTestPlatform } from '@/platform/testing';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';

@@ -1,6 +1,6 @@
 import { startServer, type StandInServer } from '../../../../server';
-import { CLERK_EMAIL, FLEET_MANAGER_EMAIL } from '../../../../server/demo-staff';
-import { approveOnWebsite, pairStaff } from '../../../../server/staff-testing';
+import { CLERK_EMAIL, FLEET_MANAGER_EMAIL } from '../../../../server/staff/seed';
+import { approveOnWebsite, pairStaff } from '../../../../server/staff/testing';
 import { DeviceApiClient } from '@/network/device-api-client';
 import { MemorySecureStorage, RecordingExternalLinks, RecordingTransport, installTestPlatform } from '@/platform/testing';
 import { STAFF_ACCESS_KEY, isTrustedApprovalUrl } from '@/services/staff/staff-device-access';

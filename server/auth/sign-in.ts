@@ -1,0 +1,40 @@
+import { emailKey, type Db } from '../database';
+import type { LoginThrottle } from './throttle';
+import { hashPassword, verifyPassword } from '../passwords';
+import { toCustomer, type Customer } from './store';
+
+export type SignInOutcome =
+  | { kind: 'throttled'; retryAfterSeconds: number }
+  | { kind: 'refused' }
+  | { kind: 'accepted'; customer: Customer };
+
+/** Compared against when the address is unknown, so both refusals take the same time. */
+let unknownAccountHash: string | null = null;
+
+/**
+ * The password check shared by the API and the portal's sign-in form, so that wrong passwords
+ * sent to either count towards one limit per address.
+ */
+export async function checkCredentials(db: Db, throttle: LoginThrottle, email: string, password: string): Promise<SignInOutcome> {
+  const key = emailKey(email);
+  const waitMs = throttle.retryAfterMs(key);
+  if (waitMs > 0) return { kind: 'throttled', retryAfterSeconds: Math.ceil(waitMs / 1000) };
+  // Counted before the slow check, so a burst of parallel guesses cannot slip past the limit.
+  throttle.recordFailure(key);
+  const row = db
+    .prepare('SELECT id, email, name, company, access_state, password_hash FROM customers WHERE email_key = ?')
+    .get(key) as { id: number; email: string; name: string; company: string; access_state: string; password_hash: string } | undefined;
+  unknownAccountHash ??= hashPassword('');
+  const matches = await verifyPassword(password, row?.password_hash ?? unknownAccountHash);
+  if (!row || !matches) return { kind: 'refused' };
+  throttle.clear(key);
+  return { kind: 'accepted', customer: toCustomer(row) };
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** An address shaped like one (trimmed), as the password reset accepts it. */
+export function wellFormedEmail(email: string): boolean {
+  const trimmed = email.trim();
+  return trimmed.length <= 320 && EMAIL.test(trimmed);
+}
