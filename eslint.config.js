@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const importBoundaries = require('./scripts/eslint/import-boundaries');
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,7 +11,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Routes and features reach a feature only through its index.ts; the layers below import none.
+    files: ['app/**', 'src/**'],
+    plugins: { tolvaren: importBoundaries },
+    rules: { 'tolvaren/feature-faces': 'error' },
+  },
+  {
+    // These run unchanged in plain Node, where the tests drive them against the stand-in. The views
+    // of core (components, hooks, the theme) are the exception.
+    files: ['src/network/**', 'src/domain/**', 'src/services/**', 'src/router/**', 'src/config.ts', 'src/core/**/*.ts'],
+    ignores: ['src/core/**/use-*.ts', 'src/core/theme/**'],
+    plugins: { tolvaren: importBoundaries },
+    rules: { 'tolvaren/pure-layer': 'error' },
+  },
+  {
     ignores: ['dist/**', '.tmp/**', '.expo/**', 'node_modules/**', 'e2e/artifacts/**'],
+  },
+  {
+    files: ['scripts/eslint/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // The route-drawing scripts run inside the portal's page, where Leaflet is a global.

@@ -4,8 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { APP_FONT_ASSETS } from '@/core/theme/font-assets';
-import { TolvarenApp } from '@/features/shell/TolvarenApp';
-import { useAppStart } from '@/features/shell/use-app-start';
+import { TolvarenApp, useAppStart } from '@/features/shell';
 
 // Nothing is drawn before start-up has finished; on the phones the splash also waits for the
 // fonts (local files, quickly read). The browser shows the first screen without waiting for

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { AccountAccessScreen } from '@/features/auth/access/AccountAccessScreen';
+import { AccountAccessScreen } from '@/features/auth';
 import { parseAccessQuery } from '@/router/app-routes';
 
 export default function AccessRoute() {

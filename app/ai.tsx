@@ -1,4 +1,4 @@
-import { AiScreen } from '@/features/ai/AiScreen';
+import { AiScreen } from '@/features/ai';
 
 export default function AiRoute() {
   return <AiScreen />;

@@ -1,4 +1,4 @@
-import { BookingRequestPage } from '@/features/customer/operations/BookingRequestPage';
+import { BookingRequestPage } from '@/features/customer';
 
 export default function BookingRoute() {
   return <BookingRequestPage />;

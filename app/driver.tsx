@@ -1,4 +1,4 @@
-import { DriverScreen } from '@/features/driver/DriverScreen';
+import { DriverScreen } from '@/features/driver';
 
 export default function DriverRoute() {
   return <DriverScreen />;

@@ -1,4 +1,4 @@
-import { FleetAdminScreen } from '@/features/driver/FleetAdminScreen';
+import { FleetAdminScreen } from '@/features/driver';
 
 export default function FleetAdminRoute() {
   return <FleetAdminScreen />;

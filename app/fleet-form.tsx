@@ -1,4 +1,4 @@
-import { FleetFormPage } from '@/features/driver/FleetFormPage';
+import { FleetFormPage } from '@/features/driver';
 
 export default function FleetFormRoute() {
   return <FleetFormPage />;

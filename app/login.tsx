@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { CustomerLoginScreen } from '@/features/auth/CustomerLoginScreen';
+import { CustomerLoginScreen } from '@/features/auth';
 
 const canClose = () => router.canGoBack();
 

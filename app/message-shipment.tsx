@@ -1,4 +1,4 @@
-import { OperationsActionPage } from '@/features/customer/operations/OperationsActionPage';
+import { OperationsActionPage } from '@/features/customer';
 
 export default function MessageShipmentRoute() {
   return <OperationsActionPage issueMode={false} />;

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { OperationsScreen } from '@/features/customer/operations/OperationsScreen';
+import { OperationsScreen } from '@/features/customer';
 import { parseShipmentQuery } from '@/router/app-routes';
 
 export default function OperationsRoute() {

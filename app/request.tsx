@@ -1,4 +1,4 @@
-import { RequestScreen } from '@/features/rfq/RequestScreen';
+import { RequestScreen } from '@/features/rfq';
 
 export default function RequestRoute() {
   return <RequestScreen />;

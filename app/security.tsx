@@ -1,4 +1,4 @@
-import { SecurityScreen } from '@/features/security/SecurityScreen';
+import { SecurityScreen } from '@/features/security';
 
 export default function SecurityRoute() {
   return <SecurityScreen />;

@@ -1,4 +1,4 @@
-import { StaffAccessScreen } from '@/features/auth/staff/StaffAccessScreen';
+import { StaffAccessScreen } from '@/features/auth';
 
 export default function StaffConnectRoute() {
   return <StaffAccessScreen />;

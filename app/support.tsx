@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { SupportScreen } from '@/features/support/SupportScreen';
+import { SupportScreen } from '@/features/support';
 import { parseSupportQuery } from '@/router/app-routes';
 
 export default function SupportRoute() {

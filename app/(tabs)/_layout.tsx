@@ -1,4 +1,4 @@
-import { ShellTabs } from '@/features/shell/ShellTabs';
+import { ShellTabs } from '@/features/shell';
 
 export const unstable_settings = { initialRouteName: '(home)' };
 

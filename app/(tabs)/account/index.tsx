@@ -1,4 +1,4 @@
-import { AccountScreen } from '@/features/shared/account/AccountScreen';
+import { AccountScreen } from '@/features/shared/account';
 
 export default function AccountRoute() {
   return <AccountScreen />;

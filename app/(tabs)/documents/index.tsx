@@ -1,5 +1,5 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
-import { CustomerDocumentsScreen } from '@/features/customer/CustomerDocumentsScreen';
+import { CustomerDocumentsScreen } from '@/features/customer';
 import { parseShipmentQuery } from '@/router/app-routes';
 
 export default function DocumentsRoute() {

@@ -1,5 +1,5 @@
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
-import { CustomerShipmentsScreen } from '@/features/customer/CustomerShipmentsScreen';
+import { CustomerShipmentsScreen } from '@/features/customer';
 import { parseShipmentQuery } from '@/router/app-routes';
 
 export default function ShipmentsRoute() {

@@ -1,3 +1,3 @@
-import { TabStack } from '@/features/shell/ShellTabs';
+import { TabStack } from '@/features/shell';
 
 export default TabStack;

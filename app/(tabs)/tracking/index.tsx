@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { TrackingScreen } from '@/features/shared/tracking-screen/TrackingScreen';
+import { TrackingScreen } from '@/features/shared/tracking-screen';
 import { parseTrackingQuery } from '@/router/app-routes';
 
 export default function TrackingRoute() {

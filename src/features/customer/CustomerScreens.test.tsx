@@ -3,7 +3,7 @@ import { AppLocaleController } from '@/core/i18n/app-locale-controller';
 import { NavigationProvider } from '@/core/navigation/NavigationContext';
 import { installTestPlatform, RecordingFileViewer } from '@/platform/testing';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
-import { detailOf, flush, immediately, TestSession, workspaceOf } from '@/features/shared/testing-session';
+import { detailOf, flush, immediately, TestSession, workspaceOf } from '@/core/testing/customer-session';
 import { CustomerDocumentsScreen } from './CustomerDocumentsScreen';
 import { CustomerShipmentsScreen } from './CustomerShipmentsScreen';
 

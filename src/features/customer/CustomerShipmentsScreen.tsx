@@ -9,7 +9,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { AppButton } from '@/core/ui/AppButton';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
-import { pagesReady } from '@/features/shared/pages-ready';
+import { pagesReady } from '@/router/pages-ready';
 import { ShipmentsScreenModel } from './shipments-screen-model';
 import type { WorkspaceCollaborators } from './workspace-screen-model';
 import { CompanyHeader, EmptyState, MessageBox, ProgressBar, SecureGate, ShipmentCard, ShipmentDetailCard } from './workspace-cards';

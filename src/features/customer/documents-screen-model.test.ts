@@ -1,7 +1,7 @@
 import { transientMessages } from '@/core/ui/transient-messages';
 import { RecordingFileViewer, RecordingShareSheet } from '@/platform/testing/recording-documents';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
-import { deferred, detailOf, flush, immediately, TestSession, workspaceOf } from '@/features/shared/testing-session';
+import { deferred, detailOf, flush, immediately, TestSession, workspaceOf } from '@/core/testing/customer-session';
 import { DOCUMENT_OPEN_FAILED_MESSAGE, DOCUMENT_SHARE_FAILED_MESSAGE, DocumentsScreenModel } from './documents-screen-model';
 
 const INVOICE = { id: 501, label: 'Commercial invoice', status: 'Approved', reference: 'INV-1' };

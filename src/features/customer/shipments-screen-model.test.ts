@@ -1,6 +1,6 @@
 import { HttpFailure } from '@/network/failures';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
-import { detailOf, flush, immediately, TestSession, workspaceOf } from '@/features/shared/testing-session';
+import { detailOf, flush, immediately, TestSession, workspaceOf } from '@/core/testing/customer-session';
 import { filterShipments, SHIPMENTS_LOAD_FAILED, ShipmentsScreenModel } from './shipments-screen-model';
 import { UNLOCK_MESSAGE } from './workspace-screen-model';
 

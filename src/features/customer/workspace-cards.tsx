@@ -7,7 +7,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { decorativeProps } from '@/core/theme/accessibility';
 import { AppButton } from '@/core/ui/AppButton';
 import type { PortalDocument, PortalShipmentDetail, PortalShipmentSummary, PortalTimelineEvent } from '@/domain/customer-portal';
-import { ServerText } from '@/features/shared/ServerText';
+import { ServerText } from '@/core/ui/ServerText';
 
 const { colors, radius } = AppTheme.light;
 

@@ -2,7 +2,7 @@ import { ScreenModel, type GenerationToken } from '@/core/screen-model';
 import type { PortalWorkspace } from '@/domain/customer-portal';
 import type { NavigationPort } from '@/router/navigation-port';
 import { routePath } from '@/router/route-paths';
-import { afterFrame, mayBeSessionEnd, registrySession, type AfterFrame, type CustomerSession } from '@/features/shared/customer-session';
+import { afterFrame, mayBeSessionEnd, registrySession, type AfterFrame, type CustomerSession } from '@/core/customer-session';
 
 export const UNLOCK_MESSAGE = 'Unlock the secure customer workspace to continue.';
 

@@ -8,7 +8,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { decorativeProps } from '@/core/theme/accessibility';
 import { AppButton } from '@/core/ui/AppButton';
 import { useScreenModel } from '@/core/use-screen-model';
-import { ServerText } from '@/features/shared/ServerText';
+import { ServerText } from '@/core/ui/ServerText';
 import { OVERVIEW_UNAVAILABLE, ShipmentOverviewModel, type ShipmentOverviewCollaborators } from './shipment-overview-model';
 
 const { colors, radius } = AppTheme.light;

@@ -1,5 +1,5 @@
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
-import { detailOf, flush, TestSession, workspaceOf } from '@/features/shared/testing-session';
+import { detailOf, flush, TestSession, workspaceOf } from '@/core/testing/customer-session';
 import { ShipmentOverviewModel } from './shipment-overview-model';
 
 const WORKSPACE = workspaceOf(detailOf(101, 'TOLU 2046189'), [[101, 'TOLU 2046189']]);

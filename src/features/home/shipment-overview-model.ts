@@ -3,7 +3,7 @@ import type { PortalShipmentDetail, PortalWorkspace } from '@/domain/customer-po
 import type { NavigationPort } from '@/router/navigation-port';
 import { routePath } from '@/router/route-paths';
 import { formatLocalTimestamp, type TimezoneOffset } from '@/services/tracking-cache';
-import { registrySession, type CustomerSession } from '@/features/shared/customer-session';
+import { registrySession, type CustomerSession } from '@/core/customer-session';
 
 export const OVERVIEW_UNAVAILABLE = 'Live updates unavailable. Refresh to try again.';
 

@@ -11,8 +11,8 @@ import { AppButton } from '@/core/ui/AppButton';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import type { ExternalLinks } from '@/platform/external-links';
-import { supportCalls } from '@/features/shared/contact-links';
-import { ServerText } from '@/features/shared/ServerText';
+import { supportCalls } from '@/core/contact-links';
+import { ServerText } from '@/core/ui/ServerText';
 import { SupportModel } from './support-model';
 
 const { colors, radius } = AppTheme.light;

@@ -2,7 +2,7 @@ import { ScreenModel } from '@/core/screen-model';
 import { showMessage } from '@/core/ui/transient-messages';
 import type { ExternalLinks } from '@/platform/external-links';
 import { platform } from '@/platform/registry';
-import { supportMailLink, supportWhatsappLink, telephoneLink } from '@/features/shared/contact-links';
+import { supportMailLink, supportWhatsappLink, telephoneLink } from '@/core/contact-links';
 
 export const CHANNEL_FAILED_MESSAGE = 'This support channel could not be opened.';
 

@@ -12,8 +12,8 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import type { JsonObject } from '@/network/mobile-api-gateway';
 import { routePath } from '@/router/route-paths';
-import { afterFrame } from '@/features/shared/customer-session';
-import { ServerText } from '@/features/shared/ServerText';
+import { afterFrame } from '@/core/customer-session';
+import { ServerText } from '@/core/ui/ServerText';
 import {
   UNKNOWN_QUALITY,
   bookingRoute,

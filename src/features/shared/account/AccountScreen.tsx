@@ -12,9 +12,9 @@ import { decorativeProps, headingProps } from '@/core/theme/accessibility';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import { routePath } from '@/router/route-paths';
-import { ACCOUNT_CLOSURE_SUBJECT, mailLink, telephoneLink, websiteLink, whatsappLink } from '../contact-links';
-import { pagesReady } from '../pages-ready';
-import { ServerText } from '../ServerText';
+import { ACCOUNT_CLOSURE_SUBJECT, mailLink, telephoneLink, websiteLink, whatsappLink } from '@/core/contact-links';
+import { pagesReady } from '@/router/pages-ready';
+import { ServerText } from '@/core/ui/ServerText';
 import { AccountModel, type AccountCollaborators } from './account-model';
 import { accountSectionTitle, type AccountSection } from './account-sections';
 

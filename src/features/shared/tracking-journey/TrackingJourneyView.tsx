@@ -5,7 +5,7 @@ import { AppLabel } from '@/core/i18n/AppLabel';
 import { useT } from '@/core/i18n/use-locale';
 import { AppTheme } from '@/core/theme/app-theme';
 import type { PublicTrackingResult } from '@/services/public-tracking-result';
-import { ServerText } from '../ServerText';
+import { ServerText } from '@/core/ui/ServerText';
 import { buildJourney, type ExtraDetailRow, type Journey, type JourneyMilestone, type RoutePoint } from './tracking-journey';
 import { decorativeProps } from '@/core/theme/accessibility';
 

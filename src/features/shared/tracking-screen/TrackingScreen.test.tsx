@@ -11,7 +11,7 @@ import { TrackingScreen } from './TrackingScreen';
 import type { TrackingCopyStore, TrackingLookup } from './tracking-screen-model';
 
 // The map card and the journey view have their own tests; here they only show what they were given.
-jest.mock('@/features/shared/world-map/TrackingWorldMapCard', () => {
+jest.mock('@/features/shared/world-map', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     TrackingWorldMapCard: ({ reference, mode }: { reference: string; mode: string }) => (
@@ -19,7 +19,7 @@ jest.mock('@/features/shared/world-map/TrackingWorldMapCard', () => {
     ),
   };
 });
-jest.mock('@/features/shared/tracking-journey/TrackingJourneyView', () => {
+jest.mock('@/features/shared/tracking-journey', () => {
   const { Text } = jest.requireActual('react-native');
   return { TrackingJourneyView: () => <Text testID="journey-view">journey</Text> };
 });

@@ -9,8 +9,8 @@ import { AppButton } from '@/core/ui/AppButton';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import { routePath } from '@/router/route-paths';
-import { TrackingJourneyView } from '@/features/shared/tracking-journey/TrackingJourneyView';
-import { TrackingWorldMapCard } from '@/features/shared/world-map/TrackingWorldMapCard';
+import { TrackingJourneyView } from '@/features/shared/tracking-journey';
+import { TrackingWorldMapCard } from '@/features/shared/world-map';
 import {
   OFFLINE_LINE_PREFIX,
   TRACKING_MODES,

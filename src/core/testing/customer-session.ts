@@ -2,7 +2,7 @@ import { Observable } from '@/core/observable';
 import type { PortalDocument, PortalShipmentDetail, PortalWorkspace } from '@/domain/customer-portal';
 import type { SavedFile } from '@/platform/file-system-source';
 import { FakeAppLifecycle } from '@/platform/testing/fake-app-lifecycle';
-import type { CustomerSession } from './customer-session';
+import type { CustomerSession } from '@/core/customer-session';
 
 /** A promise the test settles by hand. */
 export interface Deferred<T> {

@@ -1,0 +1,1 @@
+export { TrackingJourneyView } from './TrackingJourneyView';
