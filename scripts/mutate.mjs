@@ -4,6 +4,7 @@
 // Incremental: a rerun tests only the mutants whose code or tests changed since the last run
 // (.tmp/stryker-incremental.json). Pass file globs to narrow the run:
 //   npm run mutate -- src/services/rfq/quote-request.ts
+// and --force to test every mutant again.
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ensureInstalled, root } from './lib/bootstrap.mjs';
@@ -34,6 +35,8 @@ const stryker = new Stryker({
   plugins: ['@stryker-mutator/jest-runner'],
   coverageAnalysis: 'perTest',
   incremental: true,
+  // --force tests every mutant again, keeping the incremental file for the next run.
+  force: process.argv.includes('--force'),
   incrementalFile: '.tmp/stryker-incremental.json',
   tempDirName: '.tmp/stryker',
   concurrency: Number(process.env.MUTATE_CONCURRENCY) || 4,
