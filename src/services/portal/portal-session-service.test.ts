@@ -139,7 +139,8 @@ describe('web sign-in and its stored session', () => {
     ['a JSON object, not a list', JSON.stringify(valid), false, 'kept'],
     ['text that is not JSON', '[{"name":', false, 'deleted'],
     ['an empty list', '[]', false, 'kept'],
-  ])('restores from %s: %s', async (_case, value, signedIn, afterwards) => {
+    // The title names the case only: the stored text carries a live timestamp.
+  ])('restores from %s', async (_case, value, signedIn, afterwards) => {
     const { service, storage } = serviceOn();
     storage.values.set(PORTAL_COOKIES_KEY, value);
     expect(await service.restoreSession()).toBe(signedIn);
