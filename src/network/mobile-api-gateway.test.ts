@@ -74,6 +74,14 @@ describe('sign-in and tokens', () => {
     expect(storage.values.size).toBe(0);
   });
 
+  it('refuses a sign-in answer that says ok: false even with a token in it', async () => {
+    const storage = new MemorySecureStorage();
+    server.setFault('/v1/auth/login', { status: 200, body: { ok: false, access_token: 'a'.repeat(64), refresh_token: 'b'.repeat(64) } });
+    const gateway = new MobileApiGateway({ baseUrl: server.url, secureStorage: storage });
+    await expect(gateway.login(DEMO.email, DEMO.password, 'en')).rejects.toThrow('MOBILE_API_LOGIN_TOKEN_MISSING');
+    expect(storage.values.size).toBe(0);
+  });
+
   it('deletes both tokens after logout even when the server refuses it', async () => {
     const { gateway, storage } = await signedInGateway();
     server.setFault('/v1/auth/logout', { status: 503 });
@@ -148,6 +156,25 @@ describe('authenticated reads with one refresh', () => {
     await expect(gateway.getJson('/v1/shipments', true)).rejects.toMatchObject({ statusCode: 401 });
     expect(storage.values.get(ACCESS_TOKEN_KEY)).toBe('a'.repeat(64));
     expect(storage.values.get(REFRESH_TOKEN_KEY)).toBe(refresh);
+  });
+
+  it('refreshes again on a later 401 once the earlier refresh has finished', async () => {
+    const { gateway, transport } = await signedInGateway();
+    expireAccessTokens();
+    await gateway.getJson('/v1/shipments', true);
+    expireAccessTokens();
+    const again = await gateway.getJson('/v1/shipments', true);
+    expect(again.ok).toBe(true);
+    expect(transport.requests().filter((path) => path === 'POST /v1/auth/refresh')).toHaveLength(2);
+  });
+
+  it('keeps the stored access token when the refresh answer has none', async () => {
+    const { gateway, storage } = await signedInGateway();
+    const access = storage.values.get(ACCESS_TOKEN_KEY);
+    server.setFault('/v1/auth/refresh', { status: 200, body: { ok: true, refresh_token: 'b'.repeat(64) } });
+    await gateway.refreshShared();
+    expect(storage.values.get(ACCESS_TOKEN_KEY)).toBe(access);
+    expect(storage.values.get(REFRESH_TOKEN_KEY)).toBe('b'.repeat(64));
   });
 
   it('refuses an authenticated read without a stored token before sending anything', async () => {
@@ -282,6 +309,18 @@ describe('network failures', () => {
     ['invoice.PDF', 'application/pdf'],
     ['/tmp/photo.jpeg', 'image/jpeg'],
     ['scan.webp', 'image/webp'],
+    ['scan.jpg', 'image/jpeg'],
+    ['scan.png', 'image/png'],
+    ['anim.gif', 'image/gif'],
+    ['IMG_0001.HEIC', 'image/heic'],
+    ['IMG_0002.heif', 'image/heif'],
+    ['notes.txt', 'text/plain'],
+    ['rates.csv', 'text/csv'],
+    ['letter.doc', 'application/msword'],
+    ['letter.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['sheet.xls', 'application/vnd.ms-excel'],
+    ['sheet.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['bundle.zip', 'application/zip'],
     ['archive', 'application/octet-stream'],
     ['data.xyz', 'application/octet-stream'],
   ])('sends %s as %s', (name, type) => {

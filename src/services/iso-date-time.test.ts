@@ -54,6 +54,36 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text)).toBe(expected);
   });
 
+  // The edges a random search rarely lands on: last days of months, leap years by the
+  // century rules, seconds with an offset and no fraction, trailing text, zero fields.
+  it.each<[string, number | null]>([
+    ['2025-01-31', new Date(2025, 0, 31).getTime()],
+    ['2025-12-31T23:59:59.999Z', Date.UTC(2025, 11, 31, 23, 59, 59, 999)],
+    ['2025-04-31', null],
+    ['2000-02-29T00:00Z', Date.UTC(2000, 1, 29)],
+    ['2024-02-29', new Date(2024, 1, 29).getTime()],
+    ['1900-02-29', null],
+    ['2025-02-29', null],
+    ['2025-01-02T08:00:30+02:00', Date.UTC(2025, 0, 2, 6, 0, 30)],
+    ['2025-01-02T08:00:30+0530', Date.UTC(2025, 0, 2, 2, 30, 30)],
+    ['2025-01-02T08:00-01', Date.UTC(2025, 0, 2, 9, 0)],
+    ['2025-01-02T08:00:00,250Z', Date.UTC(2025, 0, 2, 8, 0, 0, 250)],
+    ['2025-01-02T08:00Zjunk', null],
+    ['2025-01-02T08:00:00+02:00x', null],
+    ['2025-01-00', null],
+    ['2025-00-10', null],
+    ['2025-13-01', null],
+    ['2025-01-02T24:00Z', null],
+    ['2025-01-02T08:60Z', null],
+    ['2025-01-02T08:00:60Z', null],
+    ['2025-01-02T08:00+05:60', null],
+    ['2025-01-02T08:00+24:00', null],
+    ['2025-01-02T', null],
+    ['', null],
+  ])('reads the edge %j', (text, expected) => {
+    expect(parseIsoDateTime(text)).toBe(expected);
+  });
+
   it('gives the same local instants with a batch cache of local days', () => {
     // Whatever the zone the tests run in, days with clock changes included.
     const pad = (value: number) => String(value).padStart(2, '0');

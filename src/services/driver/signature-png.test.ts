@@ -1,7 +1,9 @@
 import { inflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 import {
   MAX_SIGNATURE_BYTES,
   createSignaturePng,
+  rasterizeSignature,
   signaturePointCount,
   toSignatureSpace,
   type SignatureEntry,
@@ -44,5 +46,43 @@ describe('signature', () => {
     expect(inked(50, 60)).toBe(false);
     expect(inked(200, 120)).toBe(false);
     expect(inked(0, 0)).toBe(false);
+  });
+
+  it('is a valid PNG to a strict decoder, pixel for pixel the drawn strokes', () => {
+    // A decoder that checks every chunk's CRC, the zlib checksum and the raster's length.
+    const decoded = PNG.sync.read(Buffer.from(createSignaturePng(twoStrokes)), { checkCRC: true });
+    expect([decoded.width, decoded.height]).toEqual([600, 180]);
+    const ink = rasterizeSignature(twoStrokes);
+    const expected = Buffer.alloc(600 * 180 * 4, 255);
+    ink.forEach((inked, index) => {
+      if (inked) expected.fill(0, index * 4, index * 4 + 3);
+    });
+    expect(ink.some((inked) => inked === 1)).toBe(true);
+    expect(decoded.data.equals(expected)).toBe(true);
+  });
+
+  it('draws with a pen three pixels wide', () => {
+    // Across a horizontal stroke at y = 20 the pixels whose centres lie within 1.5 of it.
+    const ink = rasterizeSignature([{ x: 10, y: 20 }, { x: 100, y: 20 }]);
+    const column = Array.from({ length: 180 }, (_, y) => ink[y * 600 + 50]);
+    expect(column.reduce((sum, value) => sum + value, 0)).toBe(4);
+    expect([column[18], column[19], column[20], column[21]]).toEqual([1, 1, 1, 1]);
+    // A single tap is a round dot of the same pen, not nothing.
+    const dot = rasterizeSignature([{ x: 300, y: 90 }, { x: 300, y: 90 }]);
+    expect(dot.reduce((sum, value) => sum + value, 0)).toBeGreaterThanOrEqual(4);
+  });
+
+  it('puts ink exactly under a vertical stroke and never wraps it round an edge', () => {
+    const vertical = rasterizeSignature([{ x: 50, y: 10 }, { x: 50, y: 100 }]);
+    const row = Array.from({ length: 600 }, (_, x) => vertical[60 * 600 + x]);
+    expect(row.flatMap((inked, x) => (inked ? [x] : []))).toEqual([48, 49, 50, 51]);
+    // Strokes along the four edges: the pen reaches past the pad, and what lies outside is dropped
+    // rather than drawn at the far end of the neighbouring row.
+    const edges = rasterizeSignature([{ x: 0, y: 0 }, { x: 0, y: 179 }, { x: 599, y: 179 }, { x: 599, y: 0 }, { x: 0, y: 0 }]);
+    const inkedAt = (x: number, y: number) => edges[y * 600 + x] === 1;
+    expect([inkedAt(0, 90), inkedAt(599, 90), inkedAt(300, 0), inkedAt(300, 179)]).toEqual([true, true, true, true]);
+    expect([inkedAt(5, 90), inkedAt(594, 90), inkedAt(300, 5), inkedAt(300, 174)]).toEqual([false, false, false, false]);
+    const single = rasterizeSignature([{ x: 1, y: 90 }, { x: 1, y: 91 }]);
+    expect(single[89 * 600 + 599] + single[90 * 600 + 599] + single[91 * 600 + 599]).toBe(0);
   });
 });

@@ -225,3 +225,34 @@ describe('workspace and the rest', () => {
     await adapter.logout();
   });
 });
+
+describe('workspace lists at their edges', () => {
+  const paths = () => server.requestLog.map((entry) => `${entry.method} ${entry.path}`);
+
+  it('for a customer with no shipments is empty, without asking for a detail', async () => {
+    const { adapter } = await signedIn();
+    server.setFault('/v1/shipments', { status: 200, body: { ok: true, shipments: [] } });
+    server.clearRequestLog();
+    const workspace = await adapter.workspace();
+    expect(workspace.shipments).toEqual([]);
+    expect(workspace.selected).toBeNull();
+    expect(paths().filter((path) => path.startsWith('GET /v1/shipments'))).toEqual(['GET /v1/shipments']);
+  });
+
+  it('keeps shipment 1 and document 1, and drops ids below 1', async () => {
+    const { adapter } = await signedIn();
+    const row = (id: number) => ({ id, reference: `REF-${id}`, status: 'in_transit' });
+    server.setFault('/v1/shipments', { status: 200, body: { ok: true, shipments: [row(1), row(0), row(-3), row(2)] } });
+    server.setFault('/v1/shipments/1', {
+      status: 200,
+      body: {
+        ok: true,
+        shipment: { ...row(1), documents: [{ id: 1, label: 'Invoice' }, { id: 0, label: 'Nothing' }, { id: 2, label: 'Packing list' }], timeline: [] },
+      },
+    });
+    const workspace = await adapter.workspace();
+    expect(workspace.shipments.map((shipment) => shipment.id)).toEqual([1, 2]);
+    expect(workspace.selected?.id).toBe(1);
+    expect(workspace.selected?.documents.map((document) => document.id)).toEqual([1, 2]);
+  });
+});

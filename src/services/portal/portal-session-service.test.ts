@@ -1,6 +1,7 @@
 import { startServer, type StandInServer } from '../../../server';
 import { CodedFailure } from '@/network/failures';
 import { ACCESS_TOKEN_KEY, MobileApiGateway } from '@/network/mobile-api-gateway';
+import type { HttpTransport } from '@/platform/http-fetch';
 import { installTestPlatform, MemoryPreferences, MemorySecureStorage, nodeHttpTransport } from '@/platform/testing';
 import { PORTAL_DOCUMENT_FOLDER } from '../portal-document-cache';
 import { PORTAL_COOKIES_KEY } from './portal-cookies';
@@ -31,11 +32,11 @@ function webOnly() {
   for (const name of WEB_ONLY) server.setCapability(name, false);
 }
 
-function serviceOn(storage = new MemorySecureStorage(), preferences = new MemoryPreferences(), cookieMode: 'jar' | 'browser' = 'jar') {
-  const gateway = new MobileApiGateway({ baseUrl: server.url, secureStorage: storage, transport: nodeHttpTransport });
+function serviceOn(storage = new MemorySecureStorage(), preferences = new MemoryPreferences(), cookieMode: 'jar' | 'browser' = 'jar', transport: HttpTransport = nodeHttpTransport) {
+  const gateway = new MobileApiGateway({ baseUrl: server.url, secureStorage: storage, transport });
   const service = new PortalSessionService(gateway, {
     portalBaseUrl: server.url,
-    transport: nodeHttpTransport,
+    transport,
     secureStorage: storage,
     preferences,
     cookieMode,
@@ -81,6 +82,29 @@ describe('the two roads', () => {
     expect((await restarted.service.workspace()).shipments).toHaveLength(3);
     expect(pathsSince()).toContain('GET /customer-portal');
     expect(pathsSince()).not.toContain('GET /v1/shipments');
+  });
+});
+
+describe('a stored mobile session at start', () => {
+  it('is recognised by the server and needs no web session', async () => {
+    const first = serviceOn();
+    expect(await first.service.login(DEMO, PASSWORD, 'en')).toBe(true);
+    expect(first.storage.values.has(PORTAL_COOKIES_KEY)).toBe(false);
+    const restarted = serviceOn(first.storage);
+    server.clearRequestLog();
+    expect(await restarted.service.restoreSession()).toBe(true);
+    expect(pathsSince()).toContain('GET /v1/me');
+    expect(pathsSince().some((path) => path.includes('customer-'))).toBe(false);
+    expect(first.storage.values.has(ACCESS_TOKEN_KEY)).toBe(true);
+  });
+
+  it('that the server refuses is not restored, and its tokens are gone', async () => {
+    const first = serviceOn();
+    await first.service.login(DEMO, PASSWORD, 'en');
+    first.storage.values.set(ACCESS_TOKEN_KEY, 'a'.repeat(64));
+    first.storage.values.set('tolvaren_mobile_api_refresh_token', 'b'.repeat(64));
+    expect(await serviceOn(first.storage).service.restoreSession()).toBe(false);
+    expect(first.storage.values.has(ACCESS_TOKEN_KEY)).toBe(false);
   });
 });
 
@@ -139,7 +163,8 @@ describe('web sign-in and its stored session', () => {
     ['a JSON object, not a list', JSON.stringify(valid), false, 'kept'],
     ['text that is not JSON', '[{"name":', false, 'deleted'],
     ['an empty list', '[]', false, 'kept'],
-  ])('restores from %s: %s', async (_case, value, signedIn, afterwards) => {
+    // The title names the case only: the stored text carries a live timestamp.
+  ])('restores from %s', async (_case, value, signedIn, afterwards) => {
     const { service, storage } = serviceOn();
     storage.values.set(PORTAL_COOKIES_KEY, value);
     expect(await service.restoreSession()).toBe(signedIn);
@@ -208,6 +233,39 @@ describe('notification settings on both roads', () => {
   });
 });
 
+describe('saving notification settings', () => {
+  it.each(['api', 'web'])('switches WhatsApp and e-mail off as asked (%s)', async (road) => {
+    if (road === 'web') webOnly();
+    const { service } = serviceOn();
+    await service.login(TELEGRAM_PENDING, PASSWORD, 'en');
+    const on = await service.saveNotificationSettings({ ...(await service.notificationSettings()), emailEnabled: true, whatsappEnabled: true, whatsappNumber: '+964750000001' });
+    expect(on).toMatchObject({ emailEnabled: true, whatsappEnabled: true });
+    const off = await service.saveNotificationSettings({ ...on, emailEnabled: false, whatsappEnabled: false });
+    expect(off).toMatchObject({ emailEnabled: false, whatsappEnabled: false, whatsappNumber: '+964750000001' });
+    expect(await service.notificationSettings()).toEqual(off);
+  });
+
+  it.each([
+    ['api', '/v1/me/notifications'],
+    ['web', '/customer-portal'],
+  ])('reports a refused save as failed and keeps what was stored (%s)', async (road, path) => {
+    if (road === 'web') webOnly();
+    // The page with the form still loads; only the write itself meets a server error.
+    const failingWrites: HttpTransport = {
+      send: (request) => {
+        if (request.method !== 'GET' && new URL(request.url).pathname === path) server.setFault(path, { status: 500, times: 1 });
+        return nodeHttpTransport.send(request);
+      },
+    };
+    const { service } = serviceOn(undefined, undefined, 'jar', failingWrites);
+    await service.login(TELEGRAM_PENDING, PASSWORD, 'en');
+    const before = await service.notificationSettings();
+    await expect(service.saveNotificationSettings({ ...before, language: before.language === 'tr' ? 'az' : 'tr' })).rejects.toBeInstanceOf(Error);
+    server.clearFaults();
+    expect(await service.notificationSettings()).toEqual(before);
+  });
+});
+
 describe('web downloads', () => {
   it('saves the document under the UTF-8 name the portal gives', async () => {
     webOnly();
@@ -224,6 +282,7 @@ describe('web downloads', () => {
     ['the sign-in page', { status: 200, body: '<!DOCTYPE html><html><h1>Sign in to your account</h1></html>' }, 'PORTAL_SESSION_REQUIRED'],
     ['another page', { status: 200, body: '<html><body>Maintenance</body></html>' }, 'DOCUMENT_DOWNLOAD_FAILED'],
     ['a refusal', { status: 404, body: 'gone' }, 'DOCUMENT_DOWNLOAD_FAILED'],
+    ['an empty answer', { status: 200, body: '' }, 'DOCUMENT_DOWNLOAD_FAILED'],
   ])('never saves %s as the document', async (_case, fault, code) => {
     webOnly();
     const { service } = serviceOn();

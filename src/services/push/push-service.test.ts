@@ -164,6 +164,50 @@ describe('registration', () => {
   });
 });
 
+describe('registration outcomes', () => {
+  async function restoredService() {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(false);
+    return service;
+  }
+
+  it('is not registered when the server answers ok: false', async () => {
+    const service = await restoredService();
+    server.setFault('/v1/devices', { status: 200, body: { ok: false, error: 'DEVICE_NOT_ACCEPTED' } });
+    expect(await service.restoreForSignedInUser()).toBe(false);
+    expect(service.registrationState.value).toBe('serviceRejected');
+  });
+
+  it('ends at once when the messaging service refuses, without waiting out the 20 seconds', async () => {
+    const service = await restoredService();
+    messaging.registerError = new Error('DEVICE_REGISTRATION_REJECTED');
+    const outcome = await Promise.race([service.restoreForSignedInUser(), new Promise((resolve) => setTimeout(() => resolve('still waiting'), 2000))]);
+    expect(outcome).toBe(false);
+    expect(service.registrationState.value).toBe('serviceRejected');
+  });
+
+  it('stores and sends a rotated registration id', async () => {
+    const service = await restoredService();
+    expect(await service.restoreForSignedInUser()).toBe(true);
+    messaging.emitId('rotated-id');
+    for (let i = 0; i < 400 && !server.devices().some((entry) => entry.token === 'rotated-id'); i += 1) await flush();
+    expect(server.devices().some((entry) => entry.token === 'rotated-id')).toBe(true);
+    expect(await fakes.secureStorage.getItem(REGISTRATION_ID_KEY)).toBe('rotated-id');
+    expect(service.registrationState.value).toBe('registered');
+  });
+
+  it('keeps the destination of a message opened signed out for the sign-in that follows', async () => {
+    const service = newService();
+    await service.initialize(false);
+    messaging.open({ data: { type: 'shipment', shipment_id: '101' } });
+    expect(navigated.at(-1)).toBe('/login');
+    service.setSignedIn(true);
+    expect(service.takePendingDestination()).toBe('/shipments?shipment=101');
+  });
+});
+
 describe('sign-out', () => {
   it('unregisters on the server before the tokens go, then with the messaging service', async () => {
     await signInAs();
@@ -176,6 +220,17 @@ describe('sign-out', () => {
     expect(messaging.unregistrations).toBe(1);
     expect(await fakes.secureStorage.getItem(REGISTRATION_ID_KEY)).toBeNull();
     expect(service.registrationState.value).toBe('signInRequired');
+  });
+
+  it('marks the unregistration pending when only the messaging service could not be reached', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(true);
+    messaging.unregisterDevice = () => Promise.reject(new Error('offline'));
+    await service.unregisterCurrentDevice();
+    expect(server.devices().some((entry) => entry.token === 'fake-registration-id')).toBe(false);
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBe('true');
   });
 
   it('completes offline and finishes the messaging unregistration at the next return while signed out', async () => {
@@ -233,6 +288,13 @@ describe('messages', () => {
     messaging.deliver({ data: { type: 'status' }, title: 'x' });
     await flush();
     expect(service.registrationState.value).toBe('registered');
+  });
+
+  it('takes the title and body from the data when the notification part has none', async () => {
+    await registeredService();
+    messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101', title: 'Docked', body: 'At Hamburg' } });
+    await flush();
+    expect(local.shown.map((entry) => [entry.title, entry.body])).toEqual([['Docked', 'At Hamburg']]);
   });
 
   it('routes a tapped notification, and keeps a shipment route for after the sign-in when signed out', async () => {

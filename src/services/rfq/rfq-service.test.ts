@@ -78,6 +78,41 @@ describe('QuoteRequest.toFields', () => {
   });
 });
 
+// The form keys are the company's: written out here rather than read back from the code.
+const WIRE_KEYS = [
+  ['name', 'name'], ['company', 'company'], ['origin', 'origin'], ['destination', 'destination'],
+  ['email', 'email'], ['phone', 'phone'], ['cargoType', 'cargo_type'], ['weight', 'weight'],
+  ['transportMode', 'transport_mode'], ['equipment', 'equipment'], ['readyDate', 'ready_date'],
+  ['incoterm', 'incoterm'], ['packages', 'packages'], ['dimensions', 'dimensions'], ['hazard', 'hazard'],
+  ['temperature', 'temperature'], ['hsCode', 'hs_code'], ['cargoValue', 'cargo_value'],
+  ['insurance', 'insurance'], ['priority', 'priority'], ['serviceLevel', 'service_level'],
+  ['preferredContact', 'preferred_contact'], ['customsScope', 'customs_scope'], ['reference', 'reference'],
+  ['details', 'details'],
+] as const;
+
+describe('every field reaches the company under its own key', () => {
+  // Each field gets a value of its own, so a field sent under another key, or dropped, shows.
+  const filled = Object.fromEntries(WIRE_KEYS.map(([field], index) => [field, `${field}-${index}`])) as QuoteRequestInput;
+  const expected = [...WIRE_KEYS.map(([field, key], index): [string, string] => [key, `${field}-${index}`]), ['source_context', 'app:mobile']];
+
+  it.each([
+    ['the mobile API', true],
+    ['the portal contact form', false],
+  ] as const)('over %s', async (_road, rfq) => {
+    server.setCapability('rfq', rfq);
+    await service().submit(new QuoteRequest({ ...filled, email: 'every.field@example.com' }));
+    expect(lastStored().fields).toEqual(expected.map(([key, value]) => [key, key === 'email' ? 'every.field@example.com' : value]));
+  });
+
+  it('an empty request sends every key with an empty value, and a new record starts empty', () => {
+    expect(new QuoteRequest().toFields()).toEqual(Object.fromEntries([...WIRE_KEYS.map(([, key]) => [key, '']), ['source_context', 'app:mobile']]));
+    const record = new QuoteRequest({ name: 'A' });
+    expect(record.hasAttachment).toBe(false);
+    expect(new QuoteRequest({ attachmentPath: '/cache/a.pdf' }).hasAttachment).toBe(true);
+    expect(Object.isFrozen(record)).toBe(true);
+  });
+});
+
 describe('RfqService over both roads', () => {
   it.each([
     ['the mobile API', true, 'api', 'POST /v1/rfq'],
