@@ -5,7 +5,6 @@ const node = base.projects.find((project) => project.displayName === 'node');
 
 module.exports = {
   ...node,
-  rootDir: __dirname,
   testTimeout: base.testTimeout,
   roots: ['<rootDir>/src'],
 };
