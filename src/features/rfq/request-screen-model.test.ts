@@ -68,6 +68,10 @@ describe('checks before sending', () => {
     ['a phone with letters', { phone: '+49 30 12 ab' }, MESSAGES.phone],
     ['a phone too short', { phone: '12-34' }, MESSAGES.phone],
     ['a written-out phone', { phone: '+49 (30) 1234-5678' }, null],
+    ['seven digits, the shortest number', { phone: '123 45 67' }, null],
+    ['six digits', { phone: '123 456' }, MESSAGES.phone],
+    ['fifteen digits, the longest number', { phone: '+123 4567 8901 2345' }, null],
+    ['sixteen digits', { phone: '+123 4567 8901 23456' }, MESSAGES.phone],
     ['no phone', { phone: '' }, null],
   ])('%s', async (_case, change, message) => {
     const { model, sent } = setup();
@@ -103,6 +107,46 @@ describe('submit', () => {
     await model.draftAction('route');
     expect(model.getState().choices.mode).toBe('sea');
     expect(model.getState().message).toBe(MESSAGES.routeApplied);
+  });
+
+  it('"Start new request" empties the cargo answers and keeps the contact and route', async () => {
+    const { model, pending, picker } = setup();
+    const cargo = { cargo: 'Tiles', weight: '12 t', ready: 'May', packages: '20', dimensions: '30 CBM', temperature: '+4', hs: '6907', cargoValue: '9000', customs: 'export', reference: 'PO-77', details: 'fragile' };
+    const kept = { ...VALID, company: 'Caspian', phone: '+964 750 000 0000', equipment: '40HC', incoterm: 'FOB' };
+    fill(model, { ...kept, ...cargo });
+    for (const [key, code] of [['mode', 'sea'], ['hazard', 'yes'], ['insurance', 'review'], ['priority', 'urgent'], ['service', 'speed'], ['reply', 'phone']] as const) model.setChoice(key, code);
+    picker.queue.push({ uri: 'file:///cache/a.pdf', name: 'a.pdf', size: 10 });
+    await model.pickAttachment();
+    void model.submit();
+    pending[0].resolve();
+    await flush();
+
+    model.startNewRequest();
+    const { texts, choices, attachmentPath, attachmentName } = model.getState();
+    expect(texts).toMatchObject(kept);
+    for (const key of Object.keys(cargo)) expect([key, texts[key as TextKey]]).toEqual([key, '']);
+    expect(choices).toMatchObject({ mode: 'sea', reply: 'phone', hazard: '', insurance: '', priority: '', service: '' });
+    expect([attachmentPath, attachmentName]).toEqual([null, null]);
+  });
+
+  it('"Use previous route" fills in the five route answers and leaves the attachment', async () => {
+    const { model, pending, picker } = setup();
+    fill(model, { ...VALID, equipment: '20DV', incoterm: 'CIF' });
+    model.setChoice('mode', 'road');
+    void model.submit();
+    pending[0].resolve();
+    await flush();
+    model.startNewRequest();
+    fill(model, { origin: 'Mersin', destination: 'Baku', equipment: '', incoterm: '', name: 'Other name' });
+    model.setChoice('mode', 'air');
+    picker.queue.push({ uri: 'file:///cache/b.pdf', name: 'b.pdf', size: 10 });
+    await model.pickAttachment();
+
+    await model.draftAction('route');
+    const state = model.getState();
+    expect(state.texts).toMatchObject({ origin: 'Shanghai', destination: 'Erbil', equipment: '20DV', incoterm: 'CIF', name: 'Other name' });
+    expect(state.choices.mode).toBe('road');
+    expect([state.attachmentPath, state.attachmentName]).toEqual(['file:///cache/b.pdf', 'b.pdf']);
   });
 
   it('a failure keeps every value and says so', async () => {

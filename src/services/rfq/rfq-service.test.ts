@@ -6,7 +6,7 @@ import { startServer, type StandInServer } from '../../../server';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { CodedFailure, FormatError, HttpFailure } from '@/network/failures';
 import type { HttpTransport } from '@/platform/http-fetch';
-import { installTestPlatform, nodeHttpTransport } from '@/platform/testing';
+import { installTestPlatform, nodeHttpTransport, RecordingTransport } from '@/platform/testing';
 import { QuoteRequest, QUOTE_FORM_KEYS, type QuoteRequestInput } from './quote-request';
 import { RfqService } from './rfq-service';
 
@@ -102,6 +102,19 @@ describe('every field reaches the company under its own key', () => {
     server.setCapability('rfq', rfq);
     await service().submit(new QuoteRequest({ ...filled, email: 'every.field@example.com' }));
     expect(lastStored().fields).toEqual(expected.map(([key, value]) => [key, key === 'email' ? 'every.field@example.com' : value]));
+  });
+
+  it('posts the contact form with its tokens, the quote form type and the empty honeypot', async () => {
+    server.setCapability('rfq', false);
+    const transport = new RecordingTransport();
+    await service(transport).submit(request());
+    const post = transport.sent.find((sent) => sent.method === 'POST' && new URL(sent.url).pathname === '/contact');
+    expect(post?.body?.type).toBe('multipart');
+    const body = (post?.body as { fields: Record<string, string> }).fields;
+    expect(Object.keys(body).slice(-4)).toEqual(['csrf', 'form_type', 'form_guard', 'website']);
+    expect(body).toMatchObject({ form_type: 'quote', website: '' });
+    expect(body.csrf).not.toBe('');
+    expect(body.form_guard).not.toBe('');
   });
 
   it('an empty request sends every key with an empty value, and a new record starts empty', () => {
