@@ -198,6 +198,21 @@ describe('registration outcomes', () => {
     expect(service.registrationState.value).toBe('registered');
   });
 
+  it('forgets a waiting destination at sign-out, and stores no id that arrives signed out', async () => {
+    const service = await restoredService();
+    expect(await service.restoreForSignedInUser()).toBe(true);
+    service.setSignedIn(false);
+    messaging.open({ data: { type: 'shipment', shipment_id: '101' } });
+    service.setSignedIn(true);
+    service.setSignedIn(false);
+    expect(service.takePendingDestination()).toBeNull();
+    await fakes.secureStorage.deleteItem(REGISTRATION_ID_KEY);
+    messaging.emitId('late-id');
+    await flush();
+    expect(await fakes.secureStorage.getItem(REGISTRATION_ID_KEY)).toBeNull();
+    expect(server.devices().some((entry) => entry.token === 'late-id')).toBe(false);
+  });
+
   it('keeps the destination of a message opened signed out for the sign-in that follows', async () => {
     const service = newService();
     await service.initialize(false);
