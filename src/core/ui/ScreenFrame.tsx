@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DISMISS_MODE } from '@/core/forms/keyboard-form';
 import { AppLabel } from '@/core/i18n/AppLabel';
+import { isRtlLanguage } from '@/core/i18n/languages';
+import { translateLabel } from '@/core/i18n/translate-label';
 import { AppTheme } from '@/core/theme/app-theme';
 import { headingProps } from '@/core/theme/accessibility';
+import { ThemedText } from '@/core/theme/ThemedText';
+import { rtlLabelStyle } from '@/core/theme/typography';
 import { AppButton } from './AppButton';
 import { pullToRefresh, RefreshButton, type RefreshProps } from './AppRefresh';
 
@@ -34,6 +38,14 @@ export interface ScreenFrameProps {
   scroll?: boolean;
   /** A full-screen page keeps clear of the home indicator; a tab page has the tab bar below. */
   fullScreen?: boolean;
+  /**
+   * The page speaks this language, whatever the interface language is (a page opened from a
+   * link in an e-mail): its title, subtitle and back arrow, and its reading direction.
+   */
+  language?: string;
+  /** With `language`: the title and subtitle are already in that language, not catalog keys. */
+  translated?: boolean;
+  titleTestID?: string;
   contentStyle?: StyleProp<ViewStyle>;
   scrollProps?: Omit<ScrollViewProps, 'contentContainerStyle' | 'refreshControl' | 'children'>;
   testID?: string;
@@ -52,6 +64,9 @@ export function ScreenFrame({
   refresh,
   scroll = true,
   fullScreen = false,
+  language,
+  translated = false,
+  titleTestID,
   contentStyle,
   scrollProps,
   testID,
@@ -62,12 +77,22 @@ export function ScreenFrame({
     <View style={styles.header}>
       <View style={styles.titleRow}>
         {onBack ? (
-          <AppButton testID="screen-back" label={backLabel} variant="text" icon="arrow-back" mirrorIcon iconOnly onPress={onBack} style={styles.back} />
+          <AppButton
+            testID="screen-back"
+            label={language ? translateLabel(language, backLabel) : backLabel}
+            translated={language !== undefined}
+            variant="text"
+            icon="arrow-back"
+            mirrorIcon
+            iconOnly
+            onPress={onBack}
+            style={styles.back}
+          />
         ) : null}
-        <AppLabel text={title} style={styles.title} numberOfLines={2} {...headingProps(1)} />
+        <FrameText text={title} language={language} translated={translated} style={styles.title} numberOfLines={2} testID={titleTestID} {...headingProps(1)} />
         {headerAction}
       </View>
-      {subtitle ? <AppLabel text={subtitle} style={styles.subtitle} /> : null}
+      {subtitle ? <FrameText text={subtitle} language={language} translated={translated} style={styles.subtitle} /> : null}
     </View>
   );
   const bottomInset = fullScreen && !bottomBar ? insets.bottom : 0;
@@ -79,7 +104,7 @@ export function ScreenFrame({
     </>
   );
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={[styles.page, language !== undefined && { direction: isRtlLanguage(language) ? 'rtl' : 'ltr' }]} testID={testID}>
       {inlineHeader ? null : <View style={[styles.bar, { paddingTop: 12 + insets.top }]}>{header}</View>}
       {scroll ? (
         <ScrollView
@@ -103,6 +128,25 @@ export function ScreenFrame({
       )}
       {bottomBar ? <View style={[styles.bottomBar, { paddingBottom: 12 + (fullScreen ? insets.bottom : 0) }]}>{bottomBar}</View> : null}
     </View>
+  );
+}
+
+interface FrameTextProps extends Omit<TextProps, 'style' | 'children'> {
+  text: string;
+  language: string | undefined;
+  translated: boolean;
+  style: TextStyle;
+}
+
+/** A text of the frame: through the catalog in the interface language, or in the page's own. */
+function FrameText({ text, language, translated, style, ...props }: FrameTextProps) {
+  if (language === undefined) return <AppLabel {...props} text={text} style={style} />;
+  // Told its direction: a title that opens with "TOLVAREN" would otherwise read left to right.
+  const direction: TextStyle = { writingDirection: isRtlLanguage(language) ? 'rtl' : 'ltr' };
+  return (
+    <ThemedText {...props} style={[rtlLabelStyle(language, style), direction]}>
+      {translated ? text : translateLabel(language, text)}
+    </ThemedText>
   );
 }
 

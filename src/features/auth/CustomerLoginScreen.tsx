@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { BrandMark } from '@/core/brand/BrandMark';
 import { KeyboardAwareFormScroll } from '@/core/forms/keyboard-form';
 import { MobileField } from '@/core/forms/mobile-ui';
 import { AppLabel } from '@/core/i18n/AppLabel';
-import { AppText } from '@/core/i18n/app-text';
-import { useLanguage, useT } from '@/core/i18n/use-locale';
+import { useT } from '@/core/i18n/use-locale';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
 import { AppTheme } from '@/core/theme/app-theme';
 import { decorativeProps, headingProps } from '@/core/theme/accessibility';
 import { AppButton } from '@/core/ui/AppButton';
+import { PasswordField } from '@/core/ui/PasswordField';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import { CustomerLoginModel, type CustomerLoginCollaborators } from './customer-login-model';
@@ -31,9 +31,7 @@ export function CustomerLoginScreen({ canClose, collaborators }: CustomerLoginSc
   const model = useScreenModel(() => new CustomerLoginModel(navigation, canClose, collaborators), []);
   const state = model.getState();
   const t = useT();
-  const language = useLanguage();
   const passwordRef = useRef<TextInput>(null);
-  const toggleLabel = AppText.translate(language, state.passwordVisible ? 'Hide password' : 'Show password');
 
   const submit = () => {
     Keyboard.dismiss();
@@ -68,40 +66,20 @@ export function CustomerLoginScreen({ canClose, collaborators }: CustomerLoginSc
           submitBehavior="submit"
           onSubmitEditing={() => passwordRef.current?.focus()}
         />
-        <View style={styles.passwordRow}>
-          <View style={styles.passwordField}>
-            <MobileField
-              ref={passwordRef}
-              testID="customer-login-password"
-              label={t('Password')}
-              icon="lock-outline"
-              value={state.password}
-              onChangeText={(text) => model.setPassword(text)}
-              secureTextEntry={!state.passwordVisible}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              returnKeyType="done"
-              onSubmitEditing={submit}
-            />
-          </View>
-          <Pressable
-            testID="customer-password-visibility"
-            accessibilityRole="button"
-            accessibilityLabel={toggleLabel}
-            aria-label={toggleLabel}
-            onPress={() => model.togglePasswordVisible()}
-            style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
-          >
-            <MaterialIcons
-              {...decorativeProps}
-              name={state.passwordVisible ? 'visibility-off' : 'visibility'}
-              size={22}
-              color={colors.navy}
-            />
-          </Pressable>
-        </View>
+        <PasswordField
+          ref={passwordRef}
+          testID="customer-login-password"
+          label={t('Password')}
+          value={state.password}
+          onChangeText={(text) => model.setPassword(text)}
+          visible={state.passwordVisible}
+          onToggleVisible={() => model.togglePasswordVisible()}
+          toggleTestID="customer-password-visibility"
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
 
         <View style={styles.forgotRow}>
           <AppButton
@@ -148,11 +126,6 @@ const styles = StyleSheet.create({
   eyebrow: { fontSize: 13, fontWeight: '800', color: colors.goldText, marginBottom: 6 },
   title: { fontSize: 22, fontWeight: '900', color: colors.deepNavy, marginBottom: 8 },
   lead: { fontSize: 14, color: colors.secondaryText, marginBottom: 20 },
-  passwordRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  passwordField: { flex: 1 },
-  // Level with the input below its label; the field block keeps 14 below it.
-  eye: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
-  pressed: { opacity: 0.7 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -6, marginBottom: 8 },
   error: { fontSize: 14, fontWeight: '700', color: colors.danger, marginBottom: 12 },
   submit: { marginTop: 4 },

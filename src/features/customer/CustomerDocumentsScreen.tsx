@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { BrandMark } from '@/core/brand/BrandMark';
 import { MobileChoiceField } from '@/core/forms/mobile-ui';
 import { useT } from '@/core/i18n/use-locale';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
-import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { WorkspaceFrame } from '@/core/ui/WorkspaceFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import { DocumentsScreenModel, type DocumentsCollaborators } from './documents-screen-model';
-import { DocumentCard, DocumentShipmentHeader, EmptyState, MessageBox, ProgressBar, SecureGate } from './workspace-cards';
+import { DocumentCard, DocumentShipmentHeader, EmptyState } from './workspace-cards';
 
 export interface CustomerDocumentsScreenProps {
   shipment: number | null;
@@ -30,79 +29,70 @@ export function CustomerDocumentsScreen({ shipment, visible = true, collaborator
   const anchor = { x: 0, y: 0, width, height };
 
   return (
-    <ScreenFrame
+    <WorkspaceFrame
       title="Documents"
       subtitle="BL · CMR · Invoice · Packing List · COO · Release · Other"
-      inlineHeader
       testID="customer-documents"
-      refresh={{ refreshing: state.loading, onRefresh: () => model.refresh(), testID: 'documents-refresh' }}
+      signedIn={state.signedIn}
+      gate={{
+        testID: 'documents-gate',
+        icon: 'folder',
+        title: 'Private document vault',
+        text: 'Sign in to open and share shipment documents assigned to your company.',
+        onSignIn: () => void model.ensureLogin(),
+      }}
+      loading={state.loading}
+      loaded={workspace !== null}
+      error={state.error}
+      refresh={{ onRefresh: () => model.refresh(), testID: 'documents-refresh' }}
     >
-      <View style={styles.brand}>
-        <BrandMark height={40} decorative />
-      </View>
-      {!state.signedIn ? (
-        <SecureGate
-          testID="documents-gate"
-          icon="folder"
-          title="Private document vault"
-          text="Sign in to open and share shipment documents assigned to your company."
-          onSignIn={() => void model.ensureLogin()}
-        />
-      ) : (
-        <>
-          {state.loading && !workspace ? <ProgressBar /> : null}
-          {state.error ? <MessageBox message={state.error} /> : null}
-          {workspace && workspace.shipments.length > 0 ? (
-            <View style={styles.choice}>
-              <MobileChoiceField
-                key={`document-shipment-${selected?.id ?? 'none'}`}
-                testID={`document-shipment-${selected?.id ?? 'none'}`}
-                label={t('Shipment')}
-                icon="inventory"
-                value={selected?.id ?? null}
-                options={workspace.shipments.map((summary) => ({ id: summary.id, label: summary.reference }))}
-                enabled={!state.loading}
-                onChanged={(id) => model.chooseShipment(id)}
+      {workspace && workspace.shipments.length > 0 ? (
+        <View style={styles.choice}>
+          <MobileChoiceField
+            key={`document-shipment-${selected?.id ?? 'none'}`}
+            testID={`document-shipment-${selected?.id ?? 'none'}`}
+            label={t('Shipment')}
+            icon="inventory"
+            value={selected?.id ?? null}
+            options={workspace.shipments.map((summary) => ({ id: summary.id, label: summary.reference }))}
+            enabled={!state.loading}
+            onChanged={(id) => model.chooseShipment(id)}
+          />
+        </View>
+      ) : null}
+      {selected ? (
+        <View>
+          <DocumentShipmentHeader detail={selected} />
+          {selected.documents.length > 0 ? (
+            selected.documents.map((document) => (
+              <DocumentCard
+                key={document.id}
+                document={document}
+                busy={state.busyDocumentId === document.id}
+                disabled={state.busyDocumentId !== null}
+                onOpen={() => void model.openDocument(document)}
+                onShare={() => void model.shareDocument(document, anchor)}
               />
-            </View>
-          ) : null}
-          {selected ? (
-            <View>
-              <DocumentShipmentHeader detail={selected} />
-              {selected.documents.length > 0 ? (
-                selected.documents.map((document) => (
-                  <DocumentCard
-                    key={document.id}
-                    document={document}
-                    busy={state.busyDocumentId === document.id}
-                    disabled={state.busyDocumentId !== null}
-                    onOpen={() => void model.openDocument(document)}
-                    onShare={() => void model.shareDocument(document, anchor)}
-                  />
-                ))
-              ) : (
-                <EmptyState
-                  icon="folder-open"
-                  title="No documents available"
-                  text="Document access is not enabled or no document is currently available for this shipment."
-                />
-              )}
-            </View>
-          ) : null}
-          {workspace && workspace.shipments.length === 0 ? (
-            <View style={[styles.centred, { minHeight: height * 0.46 }]}>
-              <EmptyState icon="folder-off" title="No shipment documents" text="No shipment has been assigned to this account yet." />
-            </View>
-          ) : null}
-          {state.loading && workspace ? <ProgressBar testID="customer-progress-end" /> : null}
-        </>
-      )}
-    </ScreenFrame>
+            ))
+          ) : (
+            <EmptyState
+              icon="folder-open"
+              title="No documents available"
+              text="Document access is not enabled or no document is currently available for this shipment."
+            />
+          )}
+        </View>
+      ) : null}
+      {workspace && workspace.shipments.length === 0 ? (
+        <View style={[styles.centred, { minHeight: height * 0.46 }]}>
+          <EmptyState icon="folder-off" title="No shipment documents" text="No shipment has been assigned to this account yet." />
+        </View>
+      ) : null}
+    </WorkspaceFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  brand: { alignItems: 'flex-start', marginBottom: 12 },
   choice: { marginBottom: 12 },
   centred: { justifyContent: 'center' },
 });

@@ -1,18 +1,17 @@
 import { useEffect } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { BrandMark } from '@/core/brand/BrandMark';
 import { MobileField } from '@/core/forms/mobile-ui';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { useT } from '@/core/i18n/use-locale';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppButton } from '@/core/ui/AppButton';
-import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { WorkspaceFrame } from '@/core/ui/WorkspaceFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import { pagesReady } from '@/router/pages-ready';
 import { ShipmentsScreenModel } from './shipments-screen-model';
 import type { WorkspaceCollaborators } from './workspace-screen-model';
-import { CompanyHeader, EmptyState, MessageBox, ProgressBar, SecureGate, ShipmentCard, ShipmentDetailCard } from './workspace-cards';
+import { CompanyHeader, EmptyState, ShipmentCard, ShipmentDetailCard } from './workspace-cards';
 
 const { colors } = AppTheme.light;
 
@@ -39,88 +38,79 @@ export function CustomerShipmentsScreen({ shipment, visible = true, collaborator
   const selectedId = workspace?.selected?.id ?? null;
 
   return (
-    <ScreenFrame
+    <WorkspaceFrame
       title="Shipments"
       subtitle="Assigned customer shipments · private and secure"
-      inlineHeader
       testID="customer-shipments"
-      refresh={{ refreshing: state.loading, onRefresh: () => model.refresh(), testID: 'shipments-refresh' }}
+      signedIn={state.signedIn}
+      gate={{
+        testID: 'shipments-gate',
+        icon: 'inventory',
+        title: 'Your shipment workspace',
+        text: 'Sign in with your TOLVAREN customer account to see assigned shipments, status, ETA, milestones and documents.',
+        onSignIn: () => void model.ensureLogin(),
+      }}
+      loading={state.loading}
+      loaded={workspace !== null}
+      error={state.error}
+      refresh={{ onRefresh: () => model.refresh(), testID: 'shipments-refresh' }}
     >
-      <View style={styles.brand}>
-        <BrandMark height={40} decorative />
-      </View>
-      {!state.signedIn ? (
-        <SecureGate
-          testID="shipments-gate"
-          icon="inventory"
-          title="Your shipment workspace"
-          text="Sign in with your TOLVAREN customer account to see assigned shipments, status, ETA, milestones and documents."
-          onSignIn={() => void model.ensureLogin()}
-        />
-      ) : (
-        <>
-          {state.loading && !workspace ? <ProgressBar /> : null}
-          {state.error ? <MessageBox message={state.error} /> : null}
-          {workspace && workspace.company ? <CompanyHeader company={workspace.company} /> : null}
-          {workspace && detail ? (
-            <View>
-              <View style={styles.backRow}>
-                <AppButton testID="shipment-back" label="Back to shipments" variant="text" icon="arrow-back" mirrorIcon onPress={() => model.backToList()} />
-              </View>
-              <ShipmentDetailCard detail={detail} onDocuments={() => model.openDocuments()} onSupport={() => model.openSupport()} />
-              {pagesReady.operations ? (
-                <AppButton testID="shipment-operations" label="Operations center" variant="secondary" icon="tune" onPress={() => model.openOperations()} />
-              ) : null}
-            </View>
-          ) : workspace ? (
-            workspace.shipments.length === 0 ? (
-              <EmptyState icon="inventory" title="No assigned shipments" text="No shipment has been assigned to this customer account yet." />
-            ) : (
-              <View>
-                <MobileField
-                  label=""
-                  testID="shipments-search"
-                  icon="search"
-                  value={state.search}
-                  onChangeText={(text) => model.setSearch(text)}
-                  placeholder={t('Search reference, route or status')}
-                  autoCorrect={false}
-                  autoComplete="off"
-                />
-                {shown.length === 0 ? (
-                  <EmptyState icon="search-off" title="No matching shipment" text="Try another reference, route or status." testID="shipments-no-match" />
-                ) : (
-                  <View style={styles.list}>
-                    <AppLabel text="Shipments" value={`(${shown.length})`} style={styles.heading} testID="shipments-count" />
-                    {shown.map((summary) => (
-                      <ShipmentCard
-                        key={summary.id}
-                        shipment={summary}
-                        selected={summary.id === selectedId}
-                        onPress={
-                          state.loading
-                            ? undefined
-                            : () => {
-                                Keyboard.dismiss();
-                                model.select(summary.id);
-                              }
-                        }
-                      />
-                    ))}
-                  </View>
-                )}
-              </View>
-            )
+      {workspace && workspace.company ? <CompanyHeader company={workspace.company} /> : null}
+      {workspace && detail ? (
+        <View>
+          <View style={styles.backRow}>
+            <AppButton testID="shipment-back" label="Back to shipments" variant="text" icon="arrow-back" mirrorIcon onPress={() => model.backToList()} />
+          </View>
+          <ShipmentDetailCard detail={detail} onDocuments={() => model.openDocuments()} onSupport={() => model.openSupport()} />
+          {pagesReady.operations ? (
+            <AppButton testID="shipment-operations" label="Operations center" variant="secondary" icon="tune" onPress={() => model.openOperations()} />
           ) : null}
-          {state.loading && workspace ? <ProgressBar testID="customer-progress-end" /> : null}
-        </>
-      )}
-    </ScreenFrame>
+        </View>
+      ) : workspace ? (
+        workspace.shipments.length === 0 ? (
+          <EmptyState icon="inventory" title="No assigned shipments" text="No shipment has been assigned to this customer account yet." />
+        ) : (
+          <View>
+            <MobileField
+              label=""
+              testID="shipments-search"
+              icon="search"
+              value={state.search}
+              onChangeText={(text) => model.setSearch(text)}
+              placeholder={t('Search reference, route or status')}
+              autoCorrect={false}
+              autoComplete="off"
+            />
+            {shown.length === 0 ? (
+              <EmptyState icon="search-off" title="No matching shipment" text="Try another reference, route or status." testID="shipments-no-match" />
+            ) : (
+              <View style={styles.list}>
+                <AppLabel text="Shipments" value={`(${shown.length})`} style={styles.heading} testID="shipments-count" />
+                {shown.map((summary) => (
+                  <ShipmentCard
+                    key={summary.id}
+                    shipment={summary}
+                    selected={summary.id === selectedId}
+                    onPress={
+                      state.loading
+                        ? undefined
+                        : () => {
+                            Keyboard.dismiss();
+                            model.select(summary.id);
+                          }
+                    }
+                  />
+                ))}
+              </View>
+            )}
+          </View>
+        )
+      ) : null}
+    </WorkspaceFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  brand: { alignItems: 'flex-start', marginBottom: 12 },
   backRow: { flexDirection: 'row', marginBottom: 8 },
   list: { marginTop: 12 },
   heading: { fontSize: 17, fontWeight: '800', color: colors.deepNavy, marginBottom: 10 },

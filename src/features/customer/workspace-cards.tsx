@@ -7,6 +7,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { decorativeProps } from '@/core/theme/accessibility';
 import { AppButton } from '@/core/ui/AppButton';
 import type { PortalDocument, PortalShipmentDetail, PortalShipmentSummary, PortalTimelineEvent } from '@/domain/customer-portal';
+import { Card, cardSurface } from '@/core/ui/Card';
 import { ServerText } from '@/core/ui/ServerText';
 
 const { colors, radius } = AppTheme.light;
@@ -33,39 +34,16 @@ export function CompanyHeader({ company }: { company: string }) {
   );
 }
 
-export function SecureGate({ icon, title, text, onSignIn, testID }: { icon: IconName; title: string; text: string; onSignIn(): void; testID: string }) {
-  return (
-    <View style={[styles.card, styles.gate]} testID={testID}>
-      <Icon name={icon} size={48} />
-      <AppLabel text={title} style={styles.gateTitle} />
-      <AppLabel text={text} style={styles.centredText} />
-      <AppButton testID={`${testID}-sign-in`} label="Sign in securely" icon="lock" onPress={onSignIn} />
-    </View>
-  );
-}
-
-export function MessageBox({ message }: { message: string }) {
-  return (
-    <View style={styles.messageBox} testID="customer-error" accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <AppLabel text={message} style={styles.messageText} />
-    </View>
-  );
-}
-
 export function EmptyState({ icon, title, text, testID }: { icon: IconName; title: string; text: string; testID?: string }) {
   return (
-    <View style={[styles.card, styles.empty]} testID={testID}>
+    <Card style={[styles.spaced, styles.empty]} testID={testID}>
       <View style={styles.badge}>
         <Icon name={icon} />
       </View>
       <AppLabel text={title} style={styles.cardTitle} />
       <AppLabel text={text} style={styles.centredText} />
-    </View>
+    </Card>
   );
-}
-
-export function ProgressBar({ testID = 'customer-progress' }: { testID?: string }) {
-  return <ActivityIndicator testID={testID} color={colors.navy} style={styles.progress} />;
 }
 
 function Chevron() {
@@ -85,7 +63,7 @@ export function ShipmentCard({ shipment, selected, onPress }: { shipment: Portal
       aria-disabled={!onPress}
       disabled={!onPress}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, styles.row, selected && styles.selectedCard, pressed && styles.pressed]}
+      style={({ pressed }) => [cardSurface.card, styles.spaced, styles.row, selected && styles.selectedCard, pressed && styles.pressed]}
     >
       <Icon name="route" />
       <View style={styles.grow}>
@@ -130,7 +108,7 @@ export function ShipmentDetailCard({ detail, onDocuments, onSupport }: { detail:
   const narrow = width - 36 < NARROW_CARD;
   const documentsLabel = detail.documents.length > 0 ? `${t('Documents')} (${detail.documents.length})` : t('Documents');
   return (
-    <View style={[styles.card, styles.detail]} testID="shipment-detail">
+    <Card style={[styles.spaced, styles.detail]} testID="shipment-detail">
       <View style={styles.row}>
         <View style={styles.grow}>
           <ServerText text={detail.reference} style={styles.detailTitle} testID="shipment-detail-reference" />
@@ -155,7 +133,7 @@ export function ShipmentDetailCard({ detail, onDocuments, onSupport }: { detail:
         <AppButton testID="shipment-documents" label={documentsLabel} translated icon="folder" grow={!narrow} onPress={onDocuments} />
         <AppButton testID="shipment-support" label="Support" variant="secondary" icon="support-agent" grow={!narrow} onPress={onSupport} />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -186,7 +164,7 @@ export function DocumentCard({
   onShare(): void;
 }) {
   return (
-    <View style={[styles.card, styles.row]} testID={`document-${document.id}`}>
+    <Card style={[styles.spaced, styles.row]} testID={`document-${document.id}`}>
       <Icon name="description" />
       <View style={styles.grow}>
         <AppLabel text={document.label} style={styles.cardTitle} />
@@ -201,7 +179,7 @@ export function DocumentCard({
           <AppButton testID={`document-share-${document.id}`} label="Share" variant="text" icon="share" iconOnly disabled={disabled} onPress={onShare} />
         </View>
       )}
-    </View>
+    </Card>
   );
 }
 
@@ -209,14 +187,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   pressed: { opacity: 0.8 },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    padding: 16,
-    marginBottom: 12,
-  },
+  spaced: { marginBottom: 12 },
   // The grey of small text is too faint on the cream of a chosen card.
   onCream: { color: colors.bodyText },
   selectedCard: { backgroundColor: colors.lightGold, borderColor: colors.gold, borderWidth: 2 },
@@ -225,14 +196,9 @@ const styles = StyleSheet.create({
   bannerTitle: { fontSize: 18, fontWeight: '900', color: colors.surface },
   bannerText: { fontSize: 13, color: 'rgba(255, 255, 255, 0.72)' },
   count: { fontSize: 30, fontWeight: '900', color: colors.gold },
-  gate: { alignItems: 'center', gap: 12, paddingVertical: 28 },
-  gateTitle: { fontSize: 20, fontWeight: '900', color: colors.deepNavy, textAlign: 'center' },
   centredText: { fontSize: 14, lineHeight: 21, color: colors.secondaryText, textAlign: 'center' },
-  messageBox: { backgroundColor: colors.dangerBackground, borderRadius: radius.control, padding: 12, marginBottom: 12 },
-  messageText: { fontSize: 14, fontWeight: '800', color: colors.danger },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 24 },
   badge: { width: 52, height: 52, borderRadius: 26, backgroundColor: colors.lightGold, alignItems: 'center', justifyContent: 'center' },
-  progress: { marginVertical: 12 },
   cardTitle: { fontSize: 16, fontWeight: '800', color: colors.deepNavy },
   smallText: { fontSize: 13, color: colors.secondaryText },
   status: { fontSize: 13, fontWeight: '700', color: colors.navy, maxWidth: 120 },

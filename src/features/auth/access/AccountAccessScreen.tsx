@@ -1,17 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandMark } from '@/core/brand/BrandMark';
 import { KeyboardAwareFormScroll } from '@/core/forms/keyboard-form';
 import { MobileField } from '@/core/forms/mobile-ui';
-import { translateLabel } from '@/core/i18n/translate-label';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
 import { AppTheme } from '@/core/theme/app-theme';
 import { decorativeProps, headingProps } from '@/core/theme/accessibility';
 import { ThemedText } from '@/core/theme/ThemedText';
 import { rtlLabelStyle } from '@/core/theme/typography';
 import { AppButton } from '@/core/ui/AppButton';
+import { Card } from '@/core/ui/Card';
+import { PasswordField } from '@/core/ui/PasswordField';
+import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import { ACCESS_LANGUAGE_CHOICES, accessText, isRtlAccessLanguage, type AccessTextKey } from './access-texts';
 import { AccountAccessModel, type AccountAccessCollaborators, type AccountAccessInput } from './account-access-model';
@@ -31,7 +32,6 @@ export function AccountAccessScreen({ token, purpose, lang, collaborators }: Acc
   const navigation = useNavigationPort();
   const model = useScreenModel(() => new AccountAccessModel({ token, purpose, lang }, navigation, collaborators), [token, purpose, lang]);
   const state = model.getState();
-  const insets = useSafeAreaInsets();
   const language = state.language;
   const rtl = isRtlAccessLanguage(language);
   const t = (key: AccessTextKey) => accessText(language, key);
@@ -117,7 +117,6 @@ export function AccountAccessScreen({ token, purpose, lang, collaborators }: Acc
     );
   } else {
     const account = state.account;
-    const hidden = !state.showPassword;
     card = (
       <View testID="access-form" style={styles.column}>
         <ThemedText style={inLanguage(styles.formTitle)} {...headingProps(2)}>
@@ -138,42 +137,26 @@ export function AccountAccessScreen({ token, purpose, lang, collaborators }: Acc
         ) : null}
         {model.asksPassword ? (
           <>
-            <View style={styles.passwordRow}>
-              <View style={styles.grow}>
-                <MobileField
-                  testID="access-password"
-                  label={t('password')}
-                  value={state.password}
-                  onChangeText={(text) => model.setPassword(text)}
-                  secureTextEntry={hidden}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="new-password"
-                  textContentType="newPassword"
-                  icon="lock-outline"
-                />
-              </View>
-              <Pressable
-                testID="access-show-password"
-                accessibilityRole="button"
-                accessibilityLabel={translateLabel(language, hidden ? 'Show password' : 'Hide password')}
-                onPress={() => model.toggleShowPassword()}
-                style={styles.eye}
-              >
-                <MaterialIcons {...decorativeProps} name={hidden ? 'visibility' : 'visibility-off'} size={24} color={colors.navy} />
-              </Pressable>
-            </View>
-            <MobileField
+            <PasswordField
+              testID="access-password"
+              label={t('password')}
+              value={state.password}
+              onChangeText={(text) => model.setPassword(text)}
+              visible={state.showPassword}
+              onToggleVisible={() => model.toggleShowPassword()}
+              language={language}
+              toggleTestID="access-show-password"
+              autoComplete="new-password"
+              textContentType="newPassword"
+            />
+            <PasswordField
               testID="access-confirm"
               label={t('confirm')}
               value={state.confirmation}
               onChangeText={(text) => model.setConfirmation(text)}
-              secureTextEntry={hidden}
-              autoCapitalize="none"
-              autoCorrect={false}
+              visible={state.showPassword}
               autoComplete="new-password"
               textContentType="newPassword"
-              icon="lock-outline"
             />
           </>
         ) : null}
@@ -223,19 +206,23 @@ export function AccountAccessScreen({ token, purpose, lang, collaborators }: Acc
   }
 
   return (
-    <View testID="account-access-screen" style={[styles.page, { direction: rtl ? 'rtl' : 'ltr' }]}>
-      <View style={[styles.bar, { paddingTop: 12 + insets.top }]}>
-        <ThemedText testID="access-title" style={inLanguage(styles.title)} numberOfLines={2} {...headingProps(1)}>
-          {t(model.titleKey)}
-        </ThemedText>
-      </View>
-      <KeyboardAwareFormScroll padding={{ paddingHorizontal: 18, paddingTop: 16, paddingBottom: 32 + insets.bottom }} style={styles.scroll}>
+    <ScreenFrame
+      title={t(model.titleKey)}
+      language={language}
+      translated
+      titleTestID="access-title"
+      fullScreen
+      scroll={false}
+      contentStyle={styles.frame}
+      testID="account-access-screen"
+    >
+      <KeyboardAwareFormScroll padding={{ paddingHorizontal: 18, paddingTop: 16, paddingBottom: 32 }} style={styles.scroll}>
         <View style={styles.brand}>
           <BrandMark height={84} style={styles.logo} />
         </View>
-        <View style={styles.card}>{card}</View>
+        <Card style={styles.card}>{card}</Card>
       </KeyboardAwareFormScroll>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -263,25 +250,12 @@ function IdentityRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  bar: {
-    paddingHorizontal: 18,
-    paddingBottom: 10,
-    backgroundColor: colors.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.hairline,
-  },
-  title: { fontSize: 26, fontWeight: '900', color: colors.deepNavy },
+  // The form scroll pads itself, so the fields can scroll to the very edges.
+  frame: { paddingHorizontal: 0, paddingTop: 0 },
   scroll: { flex: 1 },
   brand: { alignItems: 'center', marginBottom: 16 },
   logo: { height: 84, maxWidth: 250 },
-  card: {
-    padding: 18,
-    borderRadius: radius.card,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-  },
+  card: { padding: 18 },
   column: { gap: 12 },
   centredColumn: { gap: 12, alignItems: 'center' },
   grow: { flex: 1 },
@@ -301,8 +275,6 @@ const styles = StyleSheet.create({
   ltrText: { writingDirection: 'ltr', textAlign: 'left' },
   verified: { flexDirection: 'row', gap: 8, alignItems: 'center', padding: 10, borderRadius: radius.control, backgroundColor: '#ECFDF3' },
   verifiedText: { flex: 1, fontSize: 14, fontWeight: '700', color: SUCCESS_GREEN },
-  passwordRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  eye: { width: 48, height: 52, alignItems: 'center', justifyContent: 'center' },
   fieldLabel: { fontSize: 14, fontWeight: '700', color: colors.bodyText },
   languages: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   languageChip: {
