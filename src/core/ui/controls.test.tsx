@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { AppLocaleController } from '@/core/i18n/app-locale-controller';
 import { translateLabel } from '@/core/i18n/translate-label';
@@ -6,9 +7,11 @@ import { installTestPlatform } from '@/platform/testing';
 import { AppButton } from './AppButton';
 import { AppDialogHost } from './AppDialog';
 import { DialogQueue } from './dialogs';
+import { PasswordField } from './PasswordField';
 import { ScreenFrame } from './ScreenFrame';
 import { TransientMessageQueue } from './transient-messages';
 import { TransientMessageHost } from './TransientMessageHost';
+import { WorkspaceFrame, type WorkspaceFrameProps } from './WorkspaceFrame';
 
 beforeEach(async () => {
   installTestPlatform();
@@ -54,6 +57,111 @@ describe('ScreenFrame', () => {
     expect(onBack).toHaveBeenCalled();
     expect(screen.getByText('body')).toBeOnTheScreen();
     expect(screen.getByText('bar')).toBeOnTheScreen();
+  });
+});
+
+describe('ScreenFrame in a language of its own', () => {
+  it('speaks the given language and reads in its direction while the app stays English', () => {
+    render(
+      <ScreenFrame title="Track shipment" language="ar" onBack={() => undefined} testID="frame">
+        <Text>body</Text>
+      </ScreenFrame>,
+    );
+    expect(screen.getByRole('header', { name: translateLabel('ar', 'Track shipment') })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: translateLabel('ar', 'Back') })).toBeOnTheScreen();
+    expect(screen.getByTestId('frame')).toHaveStyle({ direction: 'rtl' });
+  });
+
+  it('shows a title already in that language as it is, left to right for a left-to-right language', () => {
+    render(<ScreenFrame title="Hesabı Aktivləşdir" language="az" translated titleTestID="title" testID="frame" />);
+    expect(screen.getByTestId('title')).toHaveTextContent('Hesabı Aktivləşdir');
+    expect(screen.getByTestId('frame')).toHaveStyle({ direction: 'ltr' });
+  });
+});
+
+describe('PasswordField', () => {
+  function Field({ language, initiallyVisible = false }: { language?: string; initiallyVisible?: boolean }) {
+    const [visible, setVisible] = useState(initiallyVisible);
+    return (
+      <>
+        <PasswordField
+          testID="password"
+          label="Password"
+          value="secret"
+          onChangeText={() => undefined}
+          visible={visible}
+          onToggleVisible={() => setVisible(!visible)}
+          language={language}
+          toggleTestID="eye"
+        />
+        <PasswordField testID="confirm" label="Confirm" value="secret" onChangeText={() => undefined} visible={visible} />
+      </>
+    );
+  }
+
+  it.each([
+    ['the interface language', undefined, 'en'],
+    ["the page's own language", 'fa', 'fa'],
+  ])('hides both fields until its button shows them, naming what the button does in %s', (_, language, named) => {
+    render(<Field language={language} />);
+    expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('confirm').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: translateLabel(named, 'Show password') }));
+    expect(screen.getByTestId('password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('confirm').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: translateLabel(named, 'Hide password') }));
+    expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
+  });
+
+  it('offers one button only, beside the field that has the toggle', () => {
+    render(<Field initiallyVisible />);
+    expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: 'Hide password' })]);
+  });
+});
+
+describe('WorkspaceFrame', () => {
+  const onSignIn = jest.fn();
+  const frame = (props: Partial<WorkspaceFrameProps>) => (
+    <WorkspaceFrame
+      title="Shipments"
+      subtitle="Assigned customer shipments · private and secure"
+      testID="workspace"
+      signedIn
+      gate={{ icon: 'inventory', title: 'Your shipment workspace', text: 'Sign in to see them.', onSignIn, testID: 'gate' }}
+      loading={false}
+      loaded
+      error={null}
+      refresh={{ onRefresh: () => undefined }}
+      {...props}
+    >
+      <Text>body</Text>
+    </WorkspaceFrame>
+  );
+
+  it('shows only the sign-in card while signed out', () => {
+    render(frame({ signedIn: false, loading: true, error: 'Shipments could not be loaded.' }));
+    expect(screen.queryByText('body')).toBeNull();
+    expect(screen.queryByTestId('customer-error')).toBeNull();
+    expect(screen.queryByTestId('customer-progress')).toBeNull();
+    fireEvent.press(screen.getByTestId('gate-sign-in'));
+    expect(onSignIn).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a first load', { loading: true, loaded: false }, ['customer-progress']],
+    ['a reload', { loading: true, loaded: true }, ['customer-progress-end']],
+    ['no load', { loading: false, loaded: true }, []],
+  ])('places the spinner of %s', (_, props, spinners) => {
+    render(frame(props));
+    const shown = ['customer-progress', 'customer-progress-end'].filter((id) => screen.queryByTestId(id));
+    expect(shown).toEqual(spinners);
+    expect(screen.getByText('body')).toBeOnTheScreen();
+  });
+
+  it("keeps the body beside a failed load's message", () => {
+    render(frame({ error: 'Shipments could not be loaded.' }));
+    expect(screen.getByTestId('customer-error')).toHaveTextContent('Shipments could not be loaded.');
+    expect(screen.getByText('body')).toBeOnTheScreen();
   });
 });
 

@@ -2,9 +2,13 @@ export { decorativeProps, headingProps, type HeadingLevel } from '@/core/theme/a
 export { AppButton, type AppButtonProps, type AppButtonVariant } from './AppButton';
 export { AppDialog, AppDialogHost, type AppDialogProps } from './AppDialog';
 export { pullToRefresh, RefreshButton, refreshNeedsButton, type RefreshProps } from './AppRefresh';
+export { Card, cardSurface, type CardProps } from './Card';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
 export { confirm, openDialog, dialogs, type DialogField, type DialogRequest } from './dialogs';
+export { PasswordField, type PasswordFieldProps } from './PasswordField';
 export { ProgressLine } from './ProgressLine';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { ServerText, type ServerTextProps } from './ServerText';
 export { showMessage, transientMessages, type ShowMessageOptions } from './transient-messages';
 export { TransientMessageHost } from './TransientMessageHost';
+export { WorkspaceFrame, type WorkspaceFrameProps, type WorkspaceGate } from './WorkspaceFrame';

@@ -8,8 +8,9 @@ import type { MaterialIconName } from '@/core/ui/AppButton';
 import type { Row } from '@/services/driver/driver-records';
 import { cardText } from './driver-texts';
 import { isRtlCard, missionData, missionStage, missionStatusText } from './mission-card-model';
+import { Card } from '@/core/ui/Card';
 
-const { colors, radius } = AppTheme.light;
+const { colors } = AppTheme.light;
 
 export interface DriverMissionCardProps {
   shipment: Row;
@@ -38,7 +39,7 @@ export function DriverMissionCard({ shipment, language, demo, busy, onStart, onR
   ).filter(([, key]) => data(key) !== '');
 
   return (
-    <View testID="driver-mission-card" style={[styles.card, direction]}>
+    <Card testID="driver-mission-card" style={[styles.card, direction]}>
       <View style={styles.header}>
         <View style={styles.grow}>
           <ScriptText style={styles.caption}>{t(0)}</ScriptText>
@@ -133,7 +134,7 @@ export function DriverMissionCard({ shipment, language, demo, busy, onStart, onR
         <Action testID="driver-photo-action" icon="photo-camera" label={t(16)} disabled={busy} onPress={onPhoto} />
       </View>
       {demo ? <ScriptText style={styles.demoNote}>{t(17)}</ScriptText> : null}
-    </View>
+    </Card>
   );
 }
 
@@ -182,14 +183,7 @@ function Action({ testID, icon, label, primary = false, disabled, onPress }: Act
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    backgroundColor: colors.surface,
-    padding: 16,
-    gap: 14,
-  },
+  card: { gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   caption: { fontSize: 12, color: colors.secondaryText },

@@ -27,6 +27,7 @@ import {
 } from './driver-screen-model';
 import { activationHint, positionFailure, T, tabLabel, tr } from './driver-texts';
 import { SignaturePad } from './SignaturePad';
+import { Card } from '@/core/ui/Card';
 
 const { colors, radius } = AppTheme.light;
 const SHOWN_REPORTS = 12;
@@ -106,7 +107,7 @@ export function DriverScreen({ collaborators }: DriverScreenProps) {
       ) : null}
 
       {!activated && !state.restoring ? (
-        <View testID="driver-activation-card" style={styles.card}>
+        <Card testID="driver-activation-card" style={styles.card}>
           <MaterialIcons {...decorativeProps} name="local-shipping" size={40} color={colors.gold} />
           <ScriptText style={styles.cardTitle} {...headingProps(2)}>
             {t(T.activate)}
@@ -129,7 +130,7 @@ export function DriverScreen({ collaborators }: DriverScreenProps) {
             }}
           />
           <AppButton testID="driver-activate" label={t(T.activate)} translated icon="lock-open" busy={state.busy} onPress={activate} />
-        </View>
+        </Card>
       ) : null}
 
       {activated && state.shipment ? (
@@ -362,14 +363,7 @@ const styles = StyleSheet.create({
   progress: { height: 4, borderRadius: 2, backgroundColor: colors.gold, marginBottom: 10 },
   message: { padding: 12, borderRadius: radius.control, backgroundColor: '#FFF4ED', marginBottom: 12 },
   messageText: { fontSize: 14, fontWeight: '800', color: '#C4320A' },
-  card: {
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    backgroundColor: colors.surface,
-    padding: 18,
-    gap: 10,
-  },
+  card: { padding: 18, gap: 10 },
   cardTitle: { fontSize: 20, fontWeight: '900', color: colors.deepNavy },
   hint: { fontSize: 14, color: colors.secondaryText },
   sections: { flexDirection: 'row', gap: 8, marginBottom: 14 },

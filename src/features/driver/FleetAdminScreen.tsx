@@ -15,6 +15,7 @@ import { textOf } from '@/services/driver/driver-records';
 import { useImageAddress } from './evidence-image';
 import { FleetAdminModel, rowId, type CodeSheet, type EvidenceSheet, type FleetAdminCollaborators } from './fleet-admin-model';
 import { F, smsStatus, smsWord, tr, truckTypeLabel } from './fleet-texts';
+import { Card } from '@/core/ui/Card';
 
 const { colors, radius } = AppTheme.light;
 
@@ -64,7 +65,7 @@ export function FleetAdminScreen({ collaborators }: FleetAdminScreenProps) {
 
           <Heading text={t(F.assignments)} />
           {state.assignments.slice(0, 100).map((row, index) => (
-            <View key={`a-${textOf(row.id)}-${index}`} testID="fleet-assignment" style={styles.card}>
+            <Card compact key={`a-${textOf(row.id)}-${index}`} testID="fleet-assignment" style={styles.card}>
               <View style={styles.grow}>
                 <ThemedText style={styles.cardTitle}>{`${textOf(row.reference)} · ${textOf(row.plate_no)}`}</ThemedText>
                 <ScriptText style={styles.cardSubtitle}>{`${textOf(row.driver_name)} · ${label(row.status)}`}</ScriptText>
@@ -83,12 +84,12 @@ export function FleetAdminScreen({ collaborators }: FleetAdminScreenProps) {
                   <AppButton testID="fleet-close" label={t(F.close)} translated variant="text" icon="close" iconOnly onPress={() => void model.close(row)} />
                 </>
               ) : null}
-            </View>
+            </Card>
           ))}
 
           <Heading text={t(F.pods)} />
           {state.pods.map((row, index) => (
-            <View key={`p-${textOf(row.id)}-${index}`} testID="fleet-pod" style={[styles.card, styles.stacked]}>
+            <Card compact key={`p-${textOf(row.id)}-${index}`} testID="fleet-pod" style={[styles.card, styles.stacked]}>
               <ThemedText style={styles.cardTitle}>{`${textOf(row.reference)} · ${textOf(row.recipient_name)}`}</ThemedText>
               <ScriptText style={styles.cardSubtitle}>{`${label(row.status)} · ${textOf(row.submitted_at)}`}</ScriptText>
               <View style={styles.actions}>
@@ -105,12 +106,12 @@ export function FleetAdminScreen({ collaborators }: FleetAdminScreenProps) {
                   <AppButton testID="fleet-review-pod" label={t(F.approve)} translated variant="secondary" onPress={() => void model.review(row, true)} />
                 ) : null}
               </View>
-            </View>
+            </Card>
           ))}
 
           <Heading text={t(F.reports)} />
           {state.reports.map((row, index) => (
-            <View key={`r-${textOf(row.id)}-${index}`} testID="fleet-report" style={styles.card}>
+            <Card compact key={`r-${textOf(row.id)}-${index}`} testID="fleet-report" style={styles.card}>
               <View style={styles.grow}>
                 <ThemedText style={styles.cardTitle}>{`${textOf(row.reference)} · ${label(row.event_type)}`}</ThemedText>
                 <ScriptText style={styles.cardSubtitle}>{`${textOf(row.location_name)} · ${label(row.status)}`}</ScriptText>
@@ -118,7 +119,7 @@ export function FleetAdminScreen({ collaborators }: FleetAdminScreenProps) {
               {state.canEdit && row.status === 'pending_review' ? (
                 <AppButton testID="fleet-review-report" label={t(F.approve)} translated variant="text" onPress={() => void model.review(row, false)} />
               ) : null}
-            </View>
+            </Card>
           ))}
 
           <Heading text={t(F.drivers)} />
@@ -154,12 +155,12 @@ function Heading({ text }: { text: string }) {
 
 function ListRow({ title, subtitle, testID }: { title: string; subtitle: string; testID: string }) {
   return (
-    <View testID={testID} style={styles.card}>
+    <Card compact testID={testID} style={styles.card}>
       <View style={styles.grow}>
         <ThemedText style={styles.cardTitle}>{title}</ThemedText>
         <ScriptText style={styles.cardSubtitle}>{subtitle}</ScriptText>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -273,16 +274,7 @@ const styles = StyleSheet.create({
   column: { gap: 8 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   heading: { fontSize: 18, fontWeight: '900', color: colors.deepNavy, marginTop: 14, marginBottom: 4 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: radius.control,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    backgroundColor: colors.surface,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
   stacked: { flexDirection: 'column', alignItems: 'stretch' },
   grow: { flex: 1 },
   cardTitle: { fontSize: 14, fontWeight: '800', color: colors.bodyText },

@@ -18,6 +18,7 @@ import { keepLastWordsTogether } from '@/core/i18n/line-breaks';
 import { LanguageSheet } from './LanguageSheet';
 import { ShipmentOverview } from './ShipmentOverview';
 import { usePortalSignedIn } from './use-portal-signed-in';
+import { Card, cardSurface } from '@/core/ui/Card';
 
 const { colors, radius } = AppTheme.light;
 
@@ -69,12 +70,12 @@ function OperationIcon() {
   );
 }
 
-function Card({ children, onPress, testID, label }: { children: ReactNode; onPress?: () => void; testID: string; label?: string }) {
+function HomeCard({ children, onPress, testID, label }: { children: ReactNode; onPress?: () => void; testID: string; label?: string }) {
   if (!onPress) {
     return (
-      <View style={[styles.card, styles.cardRow]} testID={testID}>
+      <Card style={styles.cardRow} testID={testID}>
         {children}
-      </View>
+      </Card>
     );
   }
   return (
@@ -83,7 +84,7 @@ function Card({ children, onPress, testID, label }: { children: ReactNode; onPre
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, styles.cardRow, pressed && styles.pressed]}
+      style={({ pressed }) => [cardSurface.card, styles.cardRow, pressed && styles.pressed]}
     >
       {children}
     </Pressable>
@@ -103,7 +104,7 @@ function Quick({ tile, navigation }: { tile: QuickTile; navigation: NavigationPo
       testID={tile.testID}
       accessibilityRole="button"
       onPress={() => tile.open(navigation)}
-      style={({ pressed }) => [styles.tile, { minHeight: 124 * fontScale }, pressed && styles.pressed]}
+      style={({ pressed }) => [cardSurface.card, styles.tile, { minHeight: 124 * fontScale }, pressed && styles.pressed]}
     >
       <View style={styles.tileIcon}>
         <MaterialIcons {...decorativeProps} name={tile.icon} size={22} color={colors.navy} />
@@ -203,13 +204,13 @@ export function HomeScreen({ overviewActive = true }: HomeScreenProps = {}) {
         <ShipmentOverview active={overviewActive} />
 
         {!signedIn && (
-          <Card testID="home-driver-portal" label={driverTitle} onPress={() => navigation.push(routePath.driver())}>
+          <HomeCard testID="home-driver-portal" label={driverTitle} onPress={() => navigation.push(routePath.driver())}>
             <View style={styles.cardIcon}>
               <MaterialIcons {...decorativeProps} name="local-shipping" size={24} color={colors.navy} />
             </View>
             <ScriptText style={[styles.cardTitle, styles.grow]}>{driverTitle}</ScriptText>
             <Chevron />
-          </Card>
+          </HomeCard>
         )}
 
         <ShellLabel textKey="quickAccess" {...headingProps(2)} style={styles.sectionHeading} />
@@ -225,13 +226,13 @@ export function HomeScreen({ overviewActive = true }: HomeScreenProps = {}) {
 
         <OperationsCard onPress={() => navigation.push(routePath.operations())} />
 
-        <Card testID="home-live-operations">
+        <HomeCard testID="home-live-operations">
           <OperationIcon />
           <View style={styles.grow}>
             <AppLabel text="Built for live operations" style={styles.cardTitle} />
             <AppLabel text="Road · Rail · Sea · Air · Multimodal" style={styles.cardSubtitle} />
           </View>
-        </Card>
+        </HomeCard>
       </ScrollView>
       <LanguageSheet visible={languageSheet} onClose={() => setLanguageSheet(false)} />
     </SafeAreaView>
@@ -240,7 +241,7 @@ export function HomeScreen({ overviewActive = true }: HomeScreenProps = {}) {
 
 function OperationsCard({ onPress }: { onPress(): void }) {
   return (
-    <Card testID="home-operations" onPress={onPress}>
+    <HomeCard testID="home-operations" onPress={onPress}>
       <View style={styles.cardIcon}>
         <MaterialIcons {...decorativeProps} name="dashboard" size={24} color={colors.navy} />
       </View>
@@ -249,7 +250,7 @@ function OperationsCard({ onPress }: { onPress(): void }) {
         <AppLabel text="Verified shipment alerts, cases and bookings" style={styles.cardSubtitle} />
       </View>
       <Chevron />
-    </Card>
+    </HomeCard>
   );
 }
 
@@ -279,13 +280,6 @@ const styles = StyleSheet.create({
   towerTitle: { fontSize: 25, lineHeight: 32, fontWeight: '900', color: colors.surface },
   towerLine: { fontSize: 13, color: 'rgba(255, 255, 255, 0.68)' },
   towerButtons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    padding: 16,
-  },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   cardIcon: {
     width: 44,
@@ -301,15 +295,7 @@ const styles = StyleSheet.create({
   sectionHeading: { fontSize: 19, fontWeight: '800', color: colors.deepNavy, marginTop: 4 },
   grid: { gap: 12 },
   gridRow: { flexDirection: 'row', gap: 12 },
-  tile: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    padding: 14,
-    justifyContent: 'space-between',
-  },
+  tile: { flex: 1, padding: 14, justifyContent: 'space-between' },
   tileIcon: {
     width: 38,
     height: 38,

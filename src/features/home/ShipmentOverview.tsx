@@ -10,8 +10,9 @@ import { AppButton } from '@/core/ui/AppButton';
 import { useScreenModel } from '@/core/use-screen-model';
 import { ServerText } from '@/core/ui/ServerText';
 import { OVERVIEW_UNAVAILABLE, ShipmentOverviewModel, type ShipmentOverviewCollaborators } from './shipment-overview-model';
+import { Card } from '@/core/ui/Card';
 
-const { colors, radius } = AppTheme.light;
+const { colors } = AppTheme.light;
 
 export interface ShipmentOverviewProps {
   /** The home tab is shown with no page above it. */
@@ -30,7 +31,7 @@ export function ShipmentOverview({ active = true, collaborators }: ShipmentOverv
   const savedTime = model.savedTime;
 
   return (
-    <View style={styles.card} testID="shipment-overview">
+    <Card style={styles.card} testID="shipment-overview">
       <View style={styles.header}>
         <MaterialIcons {...decorativeProps} name="inventory-2" size={24} color={colors.navy} />
         <AppLabel text="Your shipment overview" style={styles.title} />
@@ -89,12 +90,12 @@ export function ShipmentOverview({ active = true, collaborators }: ShipmentOverv
           {savedTime ? <AppLabel text="Saved in this session" value={` ${savedTime}`} style={styles.small} testID="overview-saved" /> : null}
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: radius.card, borderWidth: 1, borderColor: colors.hairline, padding: 16, gap: 12 },
+  card: { gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, fontSize: 17, fontWeight: '800', color: colors.deepNavy },
   body: { gap: 10 },

@@ -22,6 +22,7 @@ import {
   type NotificationsEnvironment,
 } from './notifications-screen-model';
 import { ProgressLine } from '@/core/ui/ProgressLine';
+import { Card } from '@/core/ui/Card';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -91,7 +92,7 @@ function DeliveryCard({ model, settings, busy, whatsappNumber }: {
 }) {
   const language = useLanguage();
   return (
-    <View style={styles.card} testID="notifications-delivery">
+    <Card compact style={styles.card} testID="notifications-delivery">
       <View style={styles.row}>
         <AppLabel text="Email updates" style={styles.rowTitle} />
         <LabelledSwitch testID="delivery-email" label="Email updates" value={settings.emailEnabled} disabled={busy} onChange={(emailEnabled) => model.updateDelivery({ emailEnabled })} />
@@ -141,7 +142,7 @@ function DeliveryCard({ model, settings, busy, whatsappNumber }: {
         grow
         onPress={() => void model.saveDelivery()}
       />
-    </View>
+    </Card>
   );
 }
 
@@ -161,7 +162,7 @@ export function NotificationsScreen({ environment }: NotificationsScreenProps) {
       <AppLabel text="Mobile alerts" style={styles.heading} {...headingProps(2)} />
       <AppLabel text="Choose what should be surfaced on this device." style={styles.lead} />
 
-      <View style={styles.card} testID="push-status-card">
+      <Card compact style={styles.card} testID="push-status-card">
         <AppLabel text="Push notifications" style={styles.rowTitle} {...headingProps(3)} />
         <AppLabel testID="push-status-text" text={pushText} style={styles.rowSubtitle} accessibilityLiveRegion="polite" />
         {state.pushState !== 'registered' ? (
@@ -173,7 +174,7 @@ export function NotificationsScreen({ environment }: NotificationsScreenProps) {
             onPress={() => void model.enablePush()}
           />
         ) : null}
-      </View>
+      </Card>
 
       {state.deviceError ? (
         <View testID="notifications-device-error" accessibilityRole="alert" style={styles.message}>
@@ -185,7 +186,7 @@ export function NotificationsScreen({ environment }: NotificationsScreenProps) {
       ) : null}
 
       {PREFERENCE_ROWS.map((row) => (
-        <View key={row.category} style={[styles.card, styles.row]}>
+        <Card compact key={row.category} style={[styles.card, styles.row]}>
           <MaterialIcons {...decorativeProps} name={row.icon} size={24} color={colors.navy} />
           <View style={styles.rowText}>
             <AppLabel text={row.title} style={styles.rowTitle} numberOfLines={2} />
@@ -198,18 +199,18 @@ export function NotificationsScreen({ environment }: NotificationsScreenProps) {
             disabled={state.savingDevice}
             onChange={(value) => void model.setDevice(row.category, value)}
           />
-        </View>
+        </Card>
       ))}
 
       <AppLabel text="Delivery channels" style={styles.heading} {...headingProps(2)} />
       <AppLabel text="These settings are saved to your TOLVAREN customer account." style={styles.lead} />
 
       {!signedIn ? (
-        <View style={styles.card} testID="delivery-sign-in">
+        <Card compact style={styles.card} testID="delivery-sign-in">
           <MaterialIcons {...decorativeProps} name="lock" size={24} color={colors.navy} />
           <AppLabel text="Sign in to manage Email, Telegram and WhatsApp delivery preferences." style={styles.rowSubtitle} />
           <AppButton testID="delivery-sign-in-button" label="Sign in" onPress={() => void model.login()} />
-        </View>
+        </Card>
       ) : state.delivery ? (
         <>
           <DeliveryCard model={model} settings={state.delivery} busy={state.deliveryBusy} whatsappNumber={state.whatsappNumber} />
@@ -220,7 +221,7 @@ export function NotificationsScreen({ environment }: NotificationsScreenProps) {
           ) : null}
         </>
       ) : (
-        <View style={styles.card} testID="delivery-reload-card">
+        <Card compact style={styles.card} testID="delivery-reload-card">
           {state.deliveryBusy ? <ActivityIndicator color={colors.navy} accessibilityLabel={t('Reload preferences')} /> : null}
           {state.deliveryMessage ? (
             <View testID="delivery-message" accessibilityRole="alert">
@@ -234,7 +235,7 @@ export function NotificationsScreen({ environment }: NotificationsScreenProps) {
             disabled={state.deliveryBusy}
             onPress={() => void model.loadDelivery()}
           />
-        </View>
+        </Card>
       )}
 
       <View style={styles.info}>
@@ -248,15 +249,7 @@ export function NotificationsScreen({ environment }: NotificationsScreenProps) {
 const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: '900', color: colors.deepNavy, marginTop: 12, marginBottom: 6 },
   lead: { fontSize: 14, color: colors.secondaryText, marginBottom: 12 },
-  card: {
-    gap: 10,
-    padding: 16,
-    marginBottom: 10,
-    borderRadius: theme.radius.control,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    backgroundColor: colors.surface,
-  },
+  card: { gap: 10, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowText: { flex: 1, gap: 2 },
   rowTitle: { flex: 1, fontSize: 15, fontWeight: '800', color: colors.bodyText },

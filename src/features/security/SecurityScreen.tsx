@@ -10,6 +10,7 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import { SecurityScreenModel, type BiometricSettings } from './security-screen-model';
 import { ProgressLine } from '@/core/ui/ProgressLine';
+import { Card } from '@/core/ui/Card';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -37,7 +38,7 @@ export function SecurityScreen({ security }: SecurityScreenProps) {
         style={styles.lead}
       />
 
-      <View style={styles.card}>
+      <Card compact style={styles.card}>
         <MaterialIcons {...decorativeProps} name="fingerprint" size={28} color={colors.navy} />
         <View style={styles.rowText}>
           <AppLabel text="Biometric unlock" style={styles.rowTitle} />
@@ -61,7 +62,7 @@ export function SecurityScreen({ security }: SecurityScreenProps) {
           aria-disabled={!operable}
           trackColor={{ true: colors.navy, false: colors.hairline }}
         />
-      </View>
+      </Card>
 
       {state.busy ? (
         <ProgressLine testID="security-progress" style={styles.progress} />
@@ -87,16 +88,7 @@ export function SecurityScreen({ security }: SecurityScreenProps) {
 const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: '900', color: colors.deepNavy, marginBottom: 6 },
   lead: { fontSize: 14, color: colors.secondaryText, marginBottom: 16 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderRadius: theme.radius.control,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    backgroundColor: colors.surface,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowText: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 15, fontWeight: '800', color: colors.bodyText },
   rowSubtitle: { fontSize: 13, color: colors.secondaryText },

@@ -1,22 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { AppTheme } from '@/core/theme/app-theme';
 import { ShellLabel } from '@/core/i18n/ShellLabel';
 import { decorativeProps } from '@/core/theme/accessibility';
+import { Card } from '@/core/ui/Card';
 
-const { colors, radius } = AppTheme.light;
+const { colors } = AppTheme.light;
 
 /** A tab whose screen is still to come: its title and a short notice. */
 export function PlaceholderScreen({ titleKey }: { titleKey: string }) {
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <ShellLabel textKey={titleKey} accessibilityRole="header" style={styles.title} />
-      <View style={styles.card} testID="placeholder-notice">
+      <Card style={styles.card} testID="placeholder-notice">
         <Ionicons {...decorativeProps} name="construct-outline" size={28} color={colors.gold} />
         <AppLabel text="Not available yet" style={styles.notice} />
-      </View>
+      </Card>
     </SafeAreaView>
   );
 }
@@ -24,14 +25,6 @@ export function PlaceholderScreen({ titleKey }: { titleKey: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background, paddingHorizontal: 20, paddingTop: 16 },
   title: { fontSize: 26, fontWeight: '800', color: colors.deepNavy, marginBottom: 20 },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.card,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    padding: 24,
-    alignItems: 'center',
-    gap: 12,
-  },
+  card: { padding: 24, alignItems: 'center', gap: 12 },
   notice: { fontSize: 15, color: colors.secondaryText, textAlign: 'center' },
 });

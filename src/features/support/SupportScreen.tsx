@@ -14,6 +14,7 @@ import type { ExternalLinks } from '@/platform/external-links';
 import { supportCalls } from '@/core/contact-links';
 import { ServerText } from '@/core/ui/ServerText';
 import { SupportModel } from './support-model';
+import { cardSurface } from '@/core/ui/Card';
 
 const { colors, radius } = AppTheme.light;
 
@@ -31,7 +32,7 @@ function CallCard({ label, number, onPress, testID }: { label: string; number: s
       accessibilityRole="button"
       accessibilityLabel={`${t(label)}, ${number}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.callCard, pressed && styles.pressed]}
+      style={({ pressed }) => [cardSurface.card, styles.callCard, pressed && styles.pressed]}
     >
       <MaterialIcons {...decorativeProps} name="call" size={22} color={colors.navy} />
       <AppLabel text={label} style={styles.callLabel} />
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '800', color: colors.deepNavy, marginTop: 8, marginBottom: 6 },
   actions: { gap: 10, marginTop: 16 },
   calls: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  callCard: { flex: 1, backgroundColor: colors.surface, borderRadius: radius.card, borderWidth: 1, borderColor: colors.hairline, padding: 14, gap: 6 },
+  callCard: { flex: 1, padding: 14, gap: 6 },
   callLabel: { fontSize: 14, fontWeight: '800', color: colors.deepNavy },
   callNumber: { fontSize: 13, color: colors.secondaryText },
   note: { fontSize: 13, lineHeight: 19, color: colors.secondaryText, marginTop: 16 },

@@ -13,6 +13,7 @@ import { useScreenModel } from '@/core/use-screen-model';
 import { routePath } from '@/router/route-paths';
 import { StaffAccessModel, type StaffAccessCollaborators } from './staff-access-model';
 import { shownPermissions, staffText, type StaffTextKey } from './staff-texts';
+import { cardSurface } from '@/core/ui/Card';
 
 const { colors, radius } = AppTheme.light;
 
@@ -66,7 +67,7 @@ export function StaffAccessScreen({ collaborators }: StaffAccessScreenProps) {
               accessibilityRole="button"
               accessibilityLabel={t('fleet')}
               onPress={() => navigation.push(routePath.fleetAdmin())}
-              style={({ pressed }) => [styles.fleetRow, pressed && styles.pressed]}
+              style={({ pressed }) => [cardSurface.card, cardSurface.compact, styles.fleetRow, pressed && styles.pressed]}
             >
               <MaterialIcons {...decorativeProps} name="local-shipping" size={24} color={colors.navy} />
               <ScriptText style={styles.fleetText}>{t('fleet')}</ScriptText>
@@ -147,16 +148,7 @@ const styles = StyleSheet.create({
     borderColor: colors.hairline,
   },
   permissionText: { fontSize: 13, color: colors.bodyText },
-  fleetRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: radius.control,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    backgroundColor: colors.surface,
-  },
+  fleetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   fleetText: { flex: 1, fontSize: 16, fontWeight: '800', color: colors.deepNavy },
   mirrored: { transform: [{ scaleX: -1 }] },
   code: { fontSize: 30, fontWeight: '900', letterSpacing: 6, textAlign: 'center', color: colors.deepNavy, writingDirection: 'ltr' },

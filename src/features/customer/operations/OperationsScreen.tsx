@@ -27,6 +27,7 @@ import {
 } from './operations-rows';
 import { OperationsScreenModel, SIGNED_OUT_TEXT, type OperationsApi } from './operations-screen-model';
 import { ProgressLine } from '@/core/ui/ProgressLine';
+import { Card } from '@/core/ui/Card';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -194,11 +195,11 @@ function KpiTiles({ kpis }: { kpis: JsonObject }) {
   return (
     <View testID="operations-kpis" style={styles.tiles} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       {TILES.map((tile, index) => (
-        <View key={tile.key} testID={`operations-kpi-${tile.key}`} style={[styles.tile, width > 0 ? { width: widths[index] } : styles.tileUnmeasured]}>
+        <Card compact key={tile.key} testID={`operations-kpi-${tile.key}`} style={[styles.tile, width > 0 ? { width: widths[index] } : styles.tileUnmeasured]}>
           <MaterialIcons {...decorativeProps} name={tile.icon} size={22} color={colors.gold} />
           <ServerText testID={`operations-kpi-${tile.key}-value`} text={kpiText(kpis, tile.key)} style={styles.tileValue} />
           <AppLabel text={tile.label} style={styles.tileLabel} numberOfLines={2} />
-        </View>
+        </Card>
       ))}
     </View>
   );
@@ -207,7 +208,7 @@ function KpiTiles({ kpis }: { kpis: JsonObject }) {
 function TrackingQualityCard({ shipment }: { shipment: JsonObject }) {
   const quality = trackingQuality(shipment);
   return (
-    <View testID="operations-tracking-quality" style={styles.card}>
+    <Card compact testID="operations-tracking-quality" style={styles.card}>
       <AppLabel text="Tracking quality" style={styles.cardHeading} {...headingProps(2)} />
       {quality.sourceKind === null ? (
         <AppLabel testID="operations-source-kind" text={UNKNOWN_QUALITY} style={styles.quality} />
@@ -224,7 +225,7 @@ function TrackingQualityCard({ shipment }: { shipment: JsonObject }) {
           </View>
         </View>
       ))}
-    </View>
+    </Card>
   );
 }
 
@@ -244,14 +245,7 @@ const styles = StyleSheet.create({
   block: { marginTop: 12 },
   grow: { flex: 1 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
-  tile: {
-    gap: 4,
-    padding: 12,
-    borderRadius: theme.radius.control,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.hairline,
-    backgroundColor: colors.surface,
-  },
+  tile: { gap: 4, padding: 12 },
   tileUnmeasured: { flexGrow: 1, flexBasis: 100 },
   tileValue: { fontSize: 24, fontWeight: '900', color: colors.deepNavy },
   tileLabel: { fontSize: 13, fontWeight: '700', color: colors.secondaryText },
@@ -273,15 +267,7 @@ const styles = StyleSheet.create({
   pickerText: { fontSize: 15, fontWeight: '700', color: colors.bodyText },
   pressed: { opacity: 0.8 },
   disabled: { opacity: 0.55 },
-  card: {
-    marginTop: 14,
-    gap: 6,
-    padding: 14,
-    borderRadius: theme.radius.control,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.hairline,
-    backgroundColor: colors.surface,
-  },
+  card: { marginTop: 14, gap: 6, padding: 14 },
   cardHeading: { fontSize: 16, fontWeight: '900', color: colors.deepNavy },
   quality: { fontSize: 15, fontWeight: '800', color: colors.navy },
   detail: { fontSize: 13, color: colors.secondaryText },

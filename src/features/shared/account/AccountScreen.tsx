@@ -17,6 +17,7 @@ import { pagesReady } from '@/router/pages-ready';
 import { ServerText } from '@/core/ui/ServerText';
 import { AccountModel, type AccountCollaborators } from './account-model';
 import { accountSectionTitle, type AccountSection } from './account-sections';
+import { Card } from '@/core/ui/Card';
 
 const { colors, radius } = AppTheme.light;
 
@@ -62,14 +63,14 @@ function Setting({ entry }: { entry: SettingEntry }) {
 
 function SettingsGroup({ entries }: { entries: readonly SettingEntry[] }) {
   return (
-    <View style={styles.group}>
+    <Card style={styles.group}>
       {entries.map((entry, index) => (
         <Fragment key={entry.testID}>
           {index > 0 ? <View style={styles.divider} /> : null}
           <Setting entry={entry} />
         </Fragment>
       ))}
-    </View>
+    </Card>
   );
 }
 
@@ -211,7 +212,8 @@ const styles = StyleSheet.create({
   bannerText: { fontSize: 13, color: 'rgba(255, 255, 255, 0.72)' },
   section: { marginTop: 16, gap: 8 },
   sectionTitle: { fontSize: 15, fontWeight: '800', color: colors.deepNavy },
-  group: { backgroundColor: colors.surface, borderRadius: radius.card, borderWidth: 1, borderColor: colors.hairline },
+  // The entries pad themselves, so their pressed state reaches the card's edges.
+  group: { padding: 0 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginHorizontal: 14 },
   setting: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 14, paddingVertical: 12 },
   tile: { width: 42, height: 42, borderRadius: 12, backgroundColor: colors.lightGold, alignItems: 'center', justifyContent: 'center' },

@@ -8,6 +8,7 @@ import type { PublicTrackingResult } from '@/services/public-tracking-result';
 import { ServerText } from '@/core/ui/ServerText';
 import { buildJourney, type ExtraDetailRow, type Journey, type JourneyMilestone, type RoutePoint } from './tracking-journey';
 import { decorativeProps } from '@/core/theme/accessibility';
+import { Card } from '@/core/ui/Card';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -77,11 +78,11 @@ function RouteSection({ stops }: { stops: readonly RoutePoint[] }) {
   return (
     <View style={styles.section}>
       <AppLabel text="Shipment route" style={styles.sectionHeading} accessibilityRole="header" />
-      <View style={styles.card}>
+      <Card>
         {stops.map((stop, index) => (
           <RouteStopView key={`${index}-${stop.stopKey}`} stop={stop} first={index === 0} last={index === stops.length - 1} />
         ))}
-      </View>
+      </Card>
     </View>
   );
 }
@@ -135,7 +136,7 @@ function ExtraTrackingDetails({ rows }: { rows: readonly ExtraDetailRow[] }) {
   const [open, setOpen] = useState(false);
   if (rows.length === 0) return null;
   return (
-    <View style={[styles.section, styles.card]}>
+    <Card style={styles.section}>
       <Pressable
         testID="tracking-extra-details"
         accessibilityRole="button"
@@ -159,7 +160,7 @@ function ExtraTrackingDetails({ rows }: { rows: readonly ExtraDetailRow[] }) {
             </View>
           ))
         : null}
-    </View>
+    </Card>
   );
 }
 
@@ -178,11 +179,11 @@ function Milestones({ journey }: { journey: Journey }) {
           />
         </View>
       </View>
-      <View style={styles.card}>
+      <Card>
         {rows.map((milestone, index) => (
           <EventView key={index} milestone={milestone} first={index === 0} last={index === rows.length - 1} />
         ))}
-      </View>
+      </Card>
     </View>
   );
 }
@@ -235,13 +236,6 @@ const styles = StyleSheet.create({
   locationNoteText: { flex: 1, fontSize: 12, color: colors.lightGold },
   section: { gap: 10 },
   sectionHeading: { fontSize: 18, fontWeight: '800', color: colors.deepNavy },
-  card: {
-    padding: 16,
-    borderRadius: theme.radius.card,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    backgroundColor: colors.surface,
-  },
   timelineRow: { flexDirection: 'row', gap: 12 },
   rail: { alignItems: 'center', width: 36 },
   connector: { flex: 1, width: 2, minHeight: 14, marginVertical: 4, backgroundColor: colors.hairline },

@@ -7,6 +7,7 @@ import { mapCardText, mapCardToggleTitle } from '@/core/i18n/map-card-texts';
 import { useLanguage } from '@/core/i18n/use-locale';
 import type { MapWebView, WorldMapCardState } from './world-map-model';
 import { decorativeProps } from '@/core/theme/accessibility';
+import { Card } from '@/core/ui/Card';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -32,7 +33,7 @@ export function WorldMapCardLayout({ state, onToggle, onLoad, webView }: WorldMa
   const toggleTitle = mapCardToggleTitle(language, expanded);
 
   return (
-    <View testID="world-map-card" style={styles.card}>
+    <Card testID="world-map-card" style={styles.card}>
       <View style={styles.header}>
         <View style={styles.globe}>
           <MaterialIcons {...decorativeProps} name="public" size={22} color={colors.navy} />
@@ -116,19 +117,12 @@ export function WorldMapCardLayout({ state, onToggle, onLoad, webView }: WorldMa
           <ThemedText style={styles.disclaimerText}>{t(2)}</ThemedText>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: theme.radius.card,
-    borderWidth: 1,
-    borderColor: colors.hairline,
-    padding: 14,
-    gap: 12,
-  },
+  card: { padding: 14, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   globe: {
     width: 38,
