@@ -17,6 +17,12 @@ module.exports = defineConfig([
     rules: { 'tolvaren/feature-faces': 'error' },
   },
   {
+    // Faces re-export whole features, so two features that import each other's face form a circle
+    // in which one of them is read before it is defined.
+    files: ['app/**', 'src/features/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // These run unchanged in plain Node, where the tests drive them against the stand-in. The views
     // of core (components, hooks, the theme) are the exception.
     files: ['src/network/**', 'src/domain/**', 'src/services/**', 'src/router/**', 'src/config.ts', 'src/core/**/*.ts'],
