@@ -7,11 +7,12 @@ import { FormatError, HttpFailure, StateError } from './failures';
 import { HttpClient, type HttpResponse, type QueryParameters } from './http-client';
 import { textOf } from './json-text';
 import { MobileApiCapabilities, type CapabilityName } from './mobile-api-capabilities';
+import { STORAGE_KEYS } from '@/platform/storage-keys';
 
 export type JsonObject = Record<string, unknown>;
 
-export const ACCESS_TOKEN_KEY = 'tolvaren_mobile_api_access_token';
-export const REFRESH_TOKEN_KEY = 'tolvaren_mobile_api_refresh_token';
+export const ACCESS_TOKEN_KEY = STORAGE_KEYS.mobileAccessToken.key;
+export const REFRESH_TOKEN_KEY = STORAGE_KEYS.mobileRefreshToken.key;
 
 const CAPABILITY_TTL_MS = 120_000;
 

@@ -5,8 +5,9 @@ import { textOf } from '@/network/json-text';
 import { PublicTrackingResult, type CachedTracking, type JsonMap } from './public-tracking-result';
 import { maps } from './public-tracking-service';
 import { parseIsoDateTime } from './iso-date-time';
+import { STORAGE_KEYS } from '@/platform/storage-keys';
 
-export const LAST_TRACKING_KEY = 'tolvaren_last_tracking';
+export const LAST_TRACKING_KEY = STORAGE_KEYS.lastTracking.key;
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 

@@ -1,8 +1,9 @@
 import type { Preferences } from '@/platform/preferences';
 import { platform } from '@/platform/registry';
 import { isSupportedLanguage, type LanguageCode } from './languages';
+import { STORAGE_KEYS } from '@/platform/storage-keys';
 
-export const LANGUAGE_PREFERENCE_KEY = 'app_language';
+export const LANGUAGE_PREFERENCE_KEY = STORAGE_KEYS.appLanguage.key;
 
 function supportedOrEnglish(code: string | null | undefined): LanguageCode {
   return code != null && isSupportedLanguage(code) ? code : 'en';

@@ -2,13 +2,11 @@ import { AppServices } from '@/core/app-services';
 import { ScreenModel } from '@/core/screen-model';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/app-lifecycle';
 import { platform } from '@/platform/registry';
+import type { CustomerSessionPort } from '@/services/session/customer-session';
 import { SecurityService } from './security-service';
 
-export interface LifecycleLockSession {
-  signedIn(): boolean;
-  /** The app lock's check before private data is shown again. */
-  unlock(): Promise<boolean>;
-}
+/** The session's flag and the app lock's check before private data is shown again. */
+export type LifecycleLockSession = Pick<CustomerSessionPort, 'signedIn' | 'unlock'>;
 
 export interface LifecycleLockCollaborators {
   lifecycle?: AppLifecycle;
@@ -20,11 +18,6 @@ export interface LifecycleLockState {
   readonly shieldShown: boolean;
   readonly unlocking: boolean;
 }
-
-const registrySession: LifecycleLockSession = {
-  signedIn: () => AppServices.portalSignedIn,
-  unlock: () => AppServices.unlockPortal(),
-};
 
 /**
  * The one lock around the whole app: leaving the foreground locks the workspace and, while a
@@ -42,7 +35,7 @@ export class LifecycleLockModel extends ScreenModel<LifecycleLockState> {
     super({ shieldShown: false, unlocking: false });
     this.lifecycle = collaborators.lifecycle ?? platform('appLifecycle');
     this.security = collaborators.security ?? SecurityService.instance;
-    this.session = collaborators.session ?? registrySession;
+    this.session = collaborators.session ?? AppServices.session;
   }
 
   /** Starts following the app's lifecycle; returns how to stop. */

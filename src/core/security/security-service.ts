@@ -3,8 +3,9 @@ import { translateLabel } from '@/core/i18n/translate-label';
 import type { Biometrics } from '@/platform/biometrics';
 import { platform } from '@/platform/registry';
 import type { SecureStorage } from '@/platform/secure-storage';
+import { STORAGE_KEYS } from '@/platform/storage-keys';
 
-export const BIOMETRIC_ENABLED_KEY = 'tolvaren_biometric_enabled';
+export const BIOMETRIC_ENABLED_KEY = STORAGE_KEYS.biometricEnabled.key;
 export const UNLOCK_REASON = 'Unlock your TOLVAREN customer workspace';
 export const ENABLE_REASON = 'Enable biometric unlock for TOLVAREN';
 

@@ -1,13 +1,13 @@
 import { DEFAULT_DEMO_PASSWORD, startServer, type StandInServer } from '../../../server';
-import { AppServices, type SessionLifecycle } from '@/core/app-services';
-import type { SignInPush } from '@/core/sign-in-push';
 import type { DialogRequest } from '@/core/ui/dialogs';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { installTestPlatform, MemoryPreferences, MemorySecureStorage, nodeHttpTransport } from '@/platform/testing';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
 import { PortalSessionService } from '@/services/portal/portal-session-service';
+import { recordedSession } from '@/test-support';
 import {
   CustomerLoginModel,
+  type SignInPush,
   INVALID_EMAIL_MESSAGE,
   REFUSED_MESSAGE,
   REQUIRED_MESSAGE,
@@ -34,19 +34,6 @@ afterEach(() => {
   server.resetCapabilities();
 });
 
-/** Records the registry's session steps that a sign-in touches. */
-function recordSteps(): string[] {
-  const log: string[] = [];
-  const steps: Partial<SessionLifecycle> = {
-    clearDocuments: async () => void log.push('clearDocuments'),
-    pushSignedInChanged: (signedIn) => void log.push(`push:${signedIn}`),
-    markUnlocked: () => void log.push('markUnlocked'),
-    discardSession: async () => void log.push('discard'),
-  };
-  Object.assign(AppServices.lifecycle, steps);
-  return log;
-}
-
 interface Setup {
   canClose?: boolean;
   pending?: string | null;
@@ -65,6 +52,8 @@ function setup({ canClose = true, pending = null, dialogAnswer }: Setup = {}) {
     cookieMode: 'jar',
   });
   const navigation = new RecordingNavigation();
+  // The real session over recording steps; the flag starts false.
+  const { session, log } = recordedSession();
   let pendingDestination = pending;
   const pushCalls: string[] = [];
   const push: SignInPush = {
@@ -83,6 +72,7 @@ function setup({ canClose = true, pending = null, dialogAnswer }: Setup = {}) {
   const dialogs: DialogRequest[] = [];
   const model = new CustomerLoginModel(navigation, () => canClose, {
     portal,
+    session,
     push,
     language: () => 'en',
     holdsMobileSession: () => gateway.hasAccessToken(),
@@ -96,6 +86,8 @@ function setup({ canClose = true, pending = null, dialogAnswer }: Setup = {}) {
   const drawFrame = () => frames.splice(0).forEach((task) => task());
   return {
     model,
+    session,
+    log,
     gateway,
     navigation,
     pushCalls,
@@ -109,8 +101,6 @@ function setup({ canClose = true, pending = null, dialogAnswer }: Setup = {}) {
 const sent = (path: string) => server.requestLog.filter((entry) => entry.path === path).length;
 
 beforeEach(() => {
-  recordSteps();
-  AppServices.portalSignedIn = false;
   server.clearRequestLog();
 });
 
@@ -141,11 +131,11 @@ describe('sign-in', () => {
     ['temporarily unavailable', DEMO, DEFAULT_DEMO_PASSWORD, () => server.setFault('/v1/auth/login', { drop: true }), UNAVAILABLE_MESSAGE],
     ['server error', DEMO, DEFAULT_DEMO_PASSWORD, () => server.setFault('/v1/auth/login', { status: 503 }), UNAVAILABLE_MESSAGE],
   ])('%s: shows its message, keeps the fields and stays signed out', async (_case, email, password, arrange, error) => {
-    const { model, navigation, pendingLeft } = setupWithPending();
+    const { model, session, navigation, pendingLeft } = setupWithPending();
     arrange();
     await submitWith(model, email, password);
     expect(model.getState()).toMatchObject({ error, busy: false, email, password });
-    expect(AppServices.portalSignedIn).toBe(false);
+    expect(session.signedIn()).toBe(false);
     expect(navigation.calls).toEqual([]);
     // Only a successful sign-in takes the notification's destination.
     expect(pendingLeft()).toBe('/documents?shipment=101');
@@ -184,12 +174,11 @@ describe('sign-in', () => {
     ['the only page, nothing pending', false, null, ['go:/shipments'], []],
     ['the only page, a notification pending', false, '/documents?shipment=102', ['go:/documents?shipment=102'], []],
   ])('success %s', async (_case, canClose, pending, atOnce, afterFrame) => {
-    const log = recordSteps();
-    const { model, navigation, pushCalls, drawFrame, pendingLeft } = setup({ canClose, pending });
+    const { model, session, log, navigation, pushCalls, drawFrame, pendingLeft } = setup({ canClose, pending });
     const describeCalls = () =>
       navigation.calls.map((call) => (call.kind === 'pop' ? `pop:${String(call.result)}` : `${call.kind}:${call.path}`));
     await submitWith(model, DEMO, DEFAULT_DEMO_PASSWORD);
-    expect(AppServices.portalSignedIn).toBe(true);
+    expect(session.signedIn()).toBe(true);
     expect(log).toEqual(['push:true', 'markUnlocked']);
     expect(pendingLeft()).toBeNull();
     expect(describeCalls()).toEqual(atOnce);
@@ -201,14 +190,14 @@ describe('sign-in', () => {
   });
 
   it('applies nothing to a page closed during the request, but the sign-in still counts', async () => {
-    const { model, navigation } = setup();
+    const { model, session, navigation } = setup();
     server.setFault('/v1/auth/login', { delayMs: 100 });
     model.setEmail(DEMO);
     model.setPassword(DEFAULT_DEMO_PASSWORD);
     const running = model.submit();
     model.dispose();
     await running;
-    expect(AppServices.portalSignedIn).toBe(true);
+    expect(session.signedIn()).toBe(true);
     expect(navigation.calls).toEqual([]);
   });
 });
@@ -222,48 +211,48 @@ describe('sign-in while a customer is already signed in', () => {
   async function signedInAsDemo() {
     const context = setup();
     await submitWith(context.model, DEMO, DEFAULT_DEMO_PASSWORD);
-    expect(AppServices.portalSignedIn).toBe(true);
+    expect(context.session.signedIn()).toBe(true);
     context.navigation.calls.length = 0;
+    context.log.length = 0;
     return context;
   }
 
   it('a refusal keeps the live session and the signed-in state', async () => {
-    const { model, gateway } = await signedInAsDemo();
-    const log = recordSteps();
-    const revision = AppServices.portalRevision.value;
+    const { model, gateway, session, log } = await signedInAsDemo();
+    const revision = session.revision.value;
     await submitWith(model, DEMO, 'wrong-password');
     expect(model.getState().error).toBe(REFUSED_MESSAGE);
-    expect(AppServices.portalSignedIn).toBe(true);
-    expect(AppServices.portalRevision.value).toBe(revision);
+    expect(session.signedIn()).toBe(true);
+    expect(session.revision.value).toBe(revision);
     expect(await gateway.hasAccessToken()).toBe(true);
     expect(log).toEqual([]);
   });
 
   it('an outage before any answer keeps it too', async () => {
-    const { model } = await signedInAsDemo();
+    const { model, session } = await signedInAsDemo();
     server.setFault('/v1/auth/login', { drop: true });
     await submitWith(model, DEMO, DEFAULT_DEMO_PASSWORD);
     expect(model.getState().error).toBe(UNAVAILABLE_MESSAGE);
-    expect(AppServices.portalSignedIn).toBe(true);
+    expect(session.signedIn()).toBe(true);
   });
 
   it('a success clears what the previous session left and reloads every screen, without ending the new one', async () => {
-    const { model, gateway } = await signedInAsDemo();
-    const log = recordSteps();
-    const revision = AppServices.portalRevision.value;
+    const { model, gateway, session, log } = await signedInAsDemo();
+    const revision = session.revision.value;
     await submitWith(model, DEMO, DEFAULT_DEMO_PASSWORD);
-    expect(AppServices.portalSignedIn).toBe(true);
-    expect(AppServices.portalRevision.value).toBe(revision + 1);
+    expect(session.signedIn()).toBe(true);
+    expect(session.revision.value).toBe(revision + 1);
     expect(log).toEqual(['clearDocuments', 'markUnlocked']);
     expect(await gateway.hasAccessToken()).toBe(true);
   });
 
   it('a failure after the old tokens were replaced records the signed-out state', async () => {
-    const { model, gateway } = await signedInAsDemo();
+    const { model, gateway, session, log } = await signedInAsDemo();
     await submitWith(model, RESTRICTED, DEFAULT_DEMO_PASSWORD);
     expect(model.getState().error).toBe(RESTRICTED_MESSAGE);
     expect(await gateway.hasAccessToken()).toBe(false);
-    expect(AppServices.portalSignedIn).toBe(false);
+    expect(session.signedIn()).toBe(false);
+    expect(log).toEqual(['push:false', 'discard']);
   });
 });
 

@@ -1,13 +1,12 @@
 import { AppServices } from '@/core/app-services';
 import { AppLocaleController } from '@/core/i18n/app-locale-controller';
 import { ScreenModel } from '@/core/screen-model';
-import { signInPush, type SignInPush } from '@/core/sign-in-push';
 import { openDialog, type DialogRequest } from '@/core/ui/dialogs';
 import { showMessage } from '@/core/ui/transient-messages';
 import { classifyFailure } from '@/network/failure-classes';
-import { HttpFailure } from '@/network/failures';
 import type { NavigationPort } from '@/router/navigation-port';
 import { routePath } from '@/router/route-paths';
+import type { CustomerSessionPort } from '@/services/session/customer-session';
 
 /** An address as the portal accepts it: something, an at sign, something, a dot, something. */
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -36,8 +35,21 @@ export interface LoginPortal {
   requestPasswordReset(email: string, language: string): Promise<boolean>;
 }
 
+/**
+ * What the sign-in page needs of push delivery: the destination of a notification opened while
+ * nobody was signed in, and registering the device for the customer who just signed in.
+ */
+export interface SignInPush {
+  /** The saved route, or null; taking it clears it. */
+  takePendingDestination(): string | null;
+  enableForSignedInUser(): Promise<unknown>;
+}
+
+export type LoginSession = Pick<CustomerSessionPort, 'signedIn' | 'signIn' | 'replaceSession' | 'endSignInAttempt' | 'markUnlocked'>;
+
 export interface CustomerLoginCollaborators {
   portal?: LoginPortal;
+  session?: LoginSession;
   push?: SignInPush;
   language?: () => string;
   /** Whether a mobile API session (an access token) is held on the phone. */
@@ -66,18 +78,16 @@ const nextFrame = (task: () => void) => {
 /** The message for a failure of the sign-in request; the order of the checks matters. */
 export function loginFailureMessage(error: unknown): string {
   const { kind } = classifyFailure(error);
-  if (error instanceof HttpFailure) {
-    if (error.statusCode === 429) return THROTTLED_MESSAGE;
-    return kind === 'restricted' ? RESTRICTED_MESSAGE : UNAVAILABLE_MESSAGE;
-  }
-  // Only the session service's own verdict after the profile check names restricted access;
-  // every other failure leaves the customer nothing to do but try again later.
+  if (kind === 'throttled') return THROTTLED_MESSAGE;
+  // Only a restricted account is named; every other failure leaves the customer nothing to do
+  // but try again later.
   return kind === 'restricted' ? RESTRICTED_MESSAGE : UNAVAILABLE_MESSAGE;
 }
 
 /** The customer sign-in page: two fields, one request at a time, then on to where the customer was going. */
 export class CustomerLoginModel extends ScreenModel<CustomerLoginState> {
   private readonly portal: LoginPortal;
+  private readonly session: LoginSession;
   private readonly push: SignInPush;
   private readonly language: () => string;
   private readonly holdsMobileSession: () => Promise<boolean>;
@@ -96,7 +106,8 @@ export class CustomerLoginModel extends ScreenModel<CustomerLoginState> {
   ) {
     super({ email: '', password: '', busy: false, passwordVisible: false, error: null });
     this.portal = collaborators.portal ?? AppServices.portal;
-    this.push = collaborators.push ?? signInPush();
+    this.session = collaborators.session ?? AppServices.session;
+    this.push = collaborators.push ?? AppServices.push;
     this.language = collaborators.language ?? (() => AppLocaleController.instance.locale);
     this.holdsMobileSession = collaborators.holdsMobileSession ?? (() => AppServices.mobileApi.hasAccessToken());
     this.askResetEmail = collaborators.askResetEmail ?? openDialog;
@@ -130,7 +141,7 @@ export class CustomerLoginModel extends ScreenModel<CustomerLoginState> {
     }
     const shown = this.generation.take();
     this.update({ busy: true, error: null });
-    const wasSignedIn = AppServices.portalSignedIn;
+    const wasSignedIn = this.session.signedIn();
     try {
       const heldMobileSession = wasSignedIn && (await this.holdsMobileSession().catch(() => false));
       let ok: boolean;
@@ -148,9 +159,9 @@ export class CustomerLoginModel extends ScreenModel<CustomerLoginState> {
       }
       const destination = ok ? this.push.takePendingDestination() : null;
       if (ok) {
-        AppServices.markPortalUnlocked();
+        this.session.markUnlocked();
         this.afterFrame(() => {
-          if (AppServices.portalSignedIn) this.push.enableForSignedInUser().catch(() => undefined);
+          if (this.session.signedIn()) this.push.enableForSignedInUser().catch(() => undefined);
         });
       }
       if (!shown.isCurrent()) return;
@@ -198,9 +209,9 @@ export class CustomerLoginModel extends ScreenModel<CustomerLoginState> {
     if (wasSignedIn) {
       // The new session replaced the old one's tokens: only what the phone kept of the old one
       // goes; ending it the usual way would end the new one as well.
-      await AppServices.noteSessionReplaced();
+      await this.session.replaceSession();
     } else {
-      AppServices.portalSignedIn = true;
+      this.session.signIn();
     }
   }
 
@@ -212,6 +223,6 @@ export class CustomerLoginModel extends ScreenModel<CustomerLoginState> {
   private async keepOrEndPreviousSession(wasSignedIn: boolean, heldMobileSession: boolean): Promise<void> {
     if (!wasSignedIn || !heldMobileSession) return;
     const stillHeld = await this.holdsMobileSession().catch(() => false);
-    if (!stillHeld) AppServices.portalSignedIn = false;
+    if (!stillHeld) await this.session.endSignInAttempt();
   }
 }

@@ -3,7 +3,7 @@ import { AppLocaleController } from '@/core/i18n/app-locale-controller';
 import { NavigationProvider } from '@/core/navigation/NavigationContext';
 import { installTestPlatform, RecordingFileViewer } from '@/platform/testing';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
-import { detailOf, flush, immediately, TestSession, workspaceOf } from '@/core/testing/customer-session';
+import { detailOf, flush, immediately, TestSession, workspaceFakes, workspaceOf } from '@/test-support';
 import { CustomerDocumentsScreen } from './CustomerDocumentsScreen';
 import { CustomerShipmentsScreen } from './CustomerShipmentsScreen';
 
@@ -32,8 +32,8 @@ const disabled = (testID: string) => screen.getByTestId(testID).props.accessibil
 
 describe('the sign-in gates', () => {
   it.each([
-    ['shipments', (session: TestSession) => <CustomerShipmentsScreen shipment={null} collaborators={{ session, afterFrame: immediately }} />],
-    ['documents', (session: TestSession) => <CustomerDocumentsScreen shipment={null} collaborators={{ session, afterFrame: immediately }} />],
+    ['shipments', (session: TestSession) => <CustomerShipmentsScreen shipment={null} collaborators={{ ...workspaceFakes(session), afterFrame: immediately }} />],
+    ['documents', (session: TestSession) => <CustomerDocumentsScreen shipment={null} collaborators={{ ...workspaceFakes(session), afterFrame: immediately }} />],
   ])('%s: signed out, the gate signs in and nothing loads', async (name, element) => {
     const session = new TestSession(false);
     show(element(session));
@@ -48,7 +48,7 @@ describe('the sign-in gates', () => {
 describe('disabled states', () => {
   it('shipment cards cannot be tapped while a load runs', async () => {
     const session = new TestSession();
-    show(<CustomerShipmentsScreen shipment={null} collaborators={{ session, afterFrame: immediately }} />);
+    show(<CustomerShipmentsScreen shipment={null} collaborators={{ ...workspaceFakes(session), afterFrame: immediately }} />);
     await settle();
     await act(async () => session.lastLoad.answer.resolve(workspaceOf(detailOf(101, 'TOLU2046189'), LIST)));
     await settle();
@@ -73,7 +73,7 @@ describe('disabled states', () => {
   it('while one document is busy, every document action is disabled', async () => {
     const session = new TestSession();
     const fileViewer = new RecordingFileViewer();
-    show(<CustomerDocumentsScreen shipment={101} collaborators={{ session, afterFrame: immediately, fileViewer }} />);
+    show(<CustomerDocumentsScreen shipment={101} collaborators={{ ...workspaceFakes(session), afterFrame: immediately, fileViewer }} />);
     await settle();
     await act(async () => session.lastLoad.answer.resolve(workspaceOf(detailOf(101, 'TOLU2046189', { documents: DOCUMENTS }), LIST)));
     await settle();

@@ -1,7 +1,7 @@
 import { transientMessages } from '@/core/ui/transient-messages';
 import { RecordingFileViewer, RecordingShareSheet } from '@/platform/testing/recording-documents';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
-import { deferred, detailOf, flush, immediately, TestSession, workspaceOf } from '@/core/testing/customer-session';
+import { deferred, detailOf, flush, immediately, TestSession, workspaceFakes, workspaceOf } from '@/test-support';
 import { DOCUMENT_OPEN_FAILED_MESSAGE, DOCUMENT_SHARE_FAILED_MESSAGE, DocumentsScreenModel } from './documents-screen-model';
 
 const INVOICE = { id: 501, label: 'Commercial invoice', status: 'Approved', reference: 'INV-1' };
@@ -12,7 +12,7 @@ async function loaded() {
   const session = new TestSession();
   const viewer = new RecordingFileViewer();
   const sheet = new RecordingShareSheet();
-  const model = new DocumentsScreenModel(101, new RecordingNavigation(), { session, afterFrame: immediately, fileViewer: viewer, shareSheet: sheet });
+  const model = new DocumentsScreenModel(101, new RecordingNavigation(), { ...workspaceFakes(session), afterFrame: immediately, fileViewer: viewer, shareSheet: sheet });
   model.start();
   await flush();
   session.lastLoad.answer.resolve(workspaceOf(detailOf(101, 'TOLU2046189', { documents: [INVOICE, PACKING] }), [[101, 'TOLU2046189']]));

@@ -110,7 +110,7 @@ export class DocumentsScreenModel extends WorkspaceScreenModel<DocumentsScreenSt
     try {
       if (!(await this.session.unlock()) || !current()) return;
       try {
-        const file = await this.session.downloadDocument(document, detail.id);
+        const file = await this.portal.downloadDocument(document, detail.id);
         await act(file, detail, current);
       } catch {
         if (current()) showMessage(failureMessage, { durationMs: MESSAGE_DURATION_MS });

@@ -1,6 +1,6 @@
 import { HttpFailure } from '@/network/failures';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
-import { detailOf, flush, immediately, TestSession, workspaceOf } from '@/core/testing/customer-session';
+import { detailOf, flush, immediately, TestSession, workspaceFakes, workspaceOf } from '@/test-support';
 import { filterShipments, SHIPMENTS_LOAD_FAILED, ShipmentsScreenModel } from './shipments-screen-model';
 import { UNLOCK_MESSAGE } from './workspace-screen-model';
 
@@ -14,7 +14,7 @@ const second = workspaceOf(detailOf(102, 'TVN-BL-250318'), LIST);
 
 function setUp(route: number | null = null, session = new TestSession()) {
   const navigation = new RecordingNavigation();
-  const model = new ShipmentsScreenModel(route, navigation, { session, afterFrame: immediately });
+  const model = new ShipmentsScreenModel(route, navigation, { ...workspaceFakes(session), afterFrame: immediately });
   return { model, session, navigation };
 }
 

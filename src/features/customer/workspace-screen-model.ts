@@ -1,13 +1,21 @@
+import { AppServices } from '@/core/app-services';
 import { ScreenModel, type GenerationToken } from '@/core/screen-model';
 import type { PortalWorkspace } from '@/domain/customer-portal';
 import type { NavigationPort } from '@/router/navigation-port';
 import { routePath } from '@/router/route-paths';
-import { afterFrame, mayBeSessionEnd, registrySession, type AfterFrame, type CustomerSession } from '@/core/customer-session';
+import { afterFrame, type AfterFrame, type WorkspacePortal } from '@/core/workspace-portal';
+import type { AppLifecycle } from '@/platform/app-lifecycle-source';
+import { platform } from '@/platform/registry';
+import type { CustomerSessionPort } from '@/services/session/customer-session';
+import { mayMeanSessionEnded } from '@/services/session/session-failures';
 
 export const UNLOCK_MESSAGE = 'Unlock the secure customer workspace to continue.';
 
 export interface WorkspaceCollaborators {
-  session?: CustomerSession;
+  session?: CustomerSessionPort;
+  portal?: WorkspacePortal;
+  /** Where the app stands: loads triggered by push messages run only in the foreground. */
+  lifecycle?: AppLifecycle;
   afterFrame?: AfterFrame;
 }
 
@@ -32,7 +40,9 @@ export function initialWorkspaceState(signedIn: boolean): WorkspaceState {
  * flag) is dropped.
  */
 export abstract class WorkspaceScreenModel<State extends WorkspaceState> extends ScreenModel<State> {
-  protected readonly session: CustomerSession;
+  protected readonly session: CustomerSessionPort;
+  protected readonly portal: WorkspacePortal;
+  private readonly lifecycle: AppLifecycle;
   protected routeShipment: number | null;
   private readonly schedule: AfterFrame;
   private readonly cancels = new Set<() => void>();
@@ -48,7 +58,9 @@ export abstract class WorkspaceScreenModel<State extends WorkspaceState> extends
     collaborators: WorkspaceCollaborators,
   ) {
     super(initial);
-    this.session = collaborators.session ?? registrySession;
+    this.session = collaborators.session ?? AppServices.session;
+    this.portal = collaborators.portal ?? AppServices.portal;
+    this.lifecycle = collaborators.lifecycle ?? platform('appLifecycle');
     this.schedule = collaborators.afterFrame ?? afterFrame;
     this.routeShipment = routeShipment;
     this.update({ signedIn: this.session.signedIn() } as Partial<State>);
@@ -100,7 +112,7 @@ export abstract class WorkspaceScreenModel<State extends WorkspaceState> extends
     if (!current()) return;
     this.update({ loading: true, error: null } as Partial<State>);
     try {
-      const workspace = await this.session.workspace(shipmentId);
+      const workspace = await this.portal.workspace(shipmentId);
       if (current()) this.applyWorkspace(workspace);
     } catch (error) {
       await this.loadFailed(error, current);
@@ -115,12 +127,12 @@ export abstract class WorkspaceScreenModel<State extends WorkspaceState> extends
 
   private async loadFailed(error: unknown, current: () => boolean): Promise<void> {
     if (!current()) return;
-    if (mayBeSessionEnd(error)) {
-      const invalid = await this.session.isSessionConfirmedInvalid();
+    if (mayMeanSessionEnded(error)) {
+      const invalid = await this.portal.isSessionConfirmedInvalid();
       if (!current()) return;
       if (invalid) {
         this.update({ workspace: null } as Partial<State>);
-        // The registry's one step: flag, lock, documents, cookies and tokens. The flag change
+        // The session's one end: flag, lock, documents, cookies and tokens. The flag change
         // resets this screen to its sign-in gate, so this load writes nothing after it.
         await this.session.endInvalidSession();
         if (!current()) return;
@@ -144,7 +156,7 @@ export abstract class WorkspaceScreenModel<State extends WorkspaceState> extends
 
   private shipmentChanged(): void {
     if (this.isDisposed || this.getState().workspace === null || !this.session.signedIn()) return;
-    if (!this.visible || this.session.lifecycle().current() !== 'foreground') return;
+    if (!this.visible || this.lifecycle.current() !== 'foreground') return;
     void this.load(this.reloadShipment);
   }
 

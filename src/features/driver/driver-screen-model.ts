@@ -28,8 +28,9 @@ import {
   type SignatureEntry,
 } from '@/services/driver/signature-png';
 import { movementStartedNote } from './driver-texts';
+import { STORAGE_KEYS } from '@/platform/storage-keys';
 
-export const DRIVER_TOKEN_KEY = 'tolvaren_driver_assignment_token';
+export const DRIVER_TOKEN_KEY = STORAGE_KEYS.driverAssignmentToken.key;
 /** Held instead of a token in the demo; never stored. */
 export const DEMO_MARKER = 'dwagkcgw_dpupx_tlnnqy_wvxk';
 export const TOKEN_LENGTH = 64;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { AppServices } from '@/core/app-services';
+import { TestSession } from '@/test-support';
 import { AppLocaleController } from '@/core/i18n/app-locale-controller';
 import { AppText, driverPortalTitle } from '@/core/i18n/app-text';
 import { SUPPORTED_LANGUAGES } from '@/core/i18n/languages';
@@ -12,11 +12,13 @@ import { HomeScreen } from './HomeScreen';
 
 let navigation = new RecordingNavigation();
 
+let session: TestSession;
+
 function renderHome() {
   navigation = new RecordingNavigation();
   return render(
     <NavigationProvider port={navigation}>
-      <HomeScreen />
+      <HomeScreen session={session} />
     </NavigationProvider>,
   );
 }
@@ -32,7 +34,7 @@ let preferences: ReturnType<typeof installTestPlatform>['preferences'];
 beforeEach(async () => {
   jest.clearAllMocks();
   ({ preferences } = installTestPlatform());
-  AppServices.portalSignedIn = false;
+  session = new TestSession(false);
   await AppLocaleController.instance.setLanguage('en');
 });
 
@@ -45,18 +47,14 @@ describe('HomeScreen', () => {
     expect(screen.getByText(AppText.get('en', 'controlTower'))).toBeOnTheScreen();
     expect(screen.getByText('Driver portal')).toBeOnTheScreen();
 
-    act(() => {
-      AppServices.portalSignedIn = true;
-    });
+    act(() => session.setSignedIn(true));
     for (const id of signedOutBlocks) expect(screen.queryByTestId(id)).toBeNull();
     // What everyone sees stays.
     expect(screen.getByTestId('home-quick-track')).toBeOnTheScreen();
     expect(screen.getByTestId('home-operations')).toBeOnTheScreen();
     expect(screen.getByText('Built for live operations')).toBeOnTheScreen();
 
-    act(() => {
-      AppServices.portalSignedIn = false;
-    });
+    act(() => session.setSignedIn(false));
     for (const id of signedOutBlocks) expect(screen.getByTestId(id)).toBeOnTheScreen();
   });
 

@@ -17,8 +17,8 @@ import { routePath } from '@/router/route-paths';
 import { keepLastWordsTogether } from '@/core/i18n/line-breaks';
 import { LanguageSheet } from './LanguageSheet';
 import { ShipmentOverview } from './ShipmentOverview';
-import { usePortalSignedIn } from './use-portal-signed-in';
 import { Card, cardSurface } from '@/core/ui/Card';
+import { useSignedIn, type SignedInSource } from '@/core/use-signed-in';
 
 const { colors, radius } = AppTheme.light;
 
@@ -120,13 +120,15 @@ function Quick({ tile, navigation }: { tile: QuickTile; navigation: NavigationPo
 export interface HomeScreenProps {
   /** The home tab is shown with no page above it: the overview reloads on push messages only then. */
   overviewActive?: boolean;
+  /** Tests pass their own session; the app follows the customer's. */
+  session?: SignedInSource;
 }
 
 /** The first tab: what the service offers and the ways into it. */
-export function HomeScreen({ overviewActive = true }: HomeScreenProps = {}) {
+export function HomeScreen({ overviewActive = true, session }: HomeScreenProps = {}) {
   const navigation = useNavigationPort();
   const language = useLanguage();
-  const signedIn = usePortalSignedIn();
+  const signedIn = useSignedIn(session);
   const [languageSheet, setLanguageSheet] = useState(false);
   const text = useAppText();
   const driverTitle = driverPortalTitle(language);

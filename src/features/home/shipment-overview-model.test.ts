@@ -1,5 +1,5 @@
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
-import { detailOf, flush, TestSession, workspaceOf } from '@/core/testing/customer-session';
+import { detailOf, flush, TestSession, workspaceFakes, workspaceOf } from '@/test-support';
 import { ShipmentOverviewModel } from './shipment-overview-model';
 
 const WORKSPACE = workspaceOf(detailOf(101, 'TOLU 2046189'), [[101, 'TOLU 2046189']]);
@@ -8,7 +8,7 @@ const LOADED_AT = Date.UTC(2025, 2, 4, 10, 15, 42);
 
 function setUp(session = new TestSession()) {
   const navigation = new RecordingNavigation();
-  const model = new ShipmentOverviewModel(navigation, { session, now: () => LOADED_AT, timezoneOffset: () => 0 });
+  const model = new ShipmentOverviewModel(navigation, { ...workspaceFakes(session), now: () => LOADED_AT, timezoneOffset: () => 0 });
   return { model, session, navigation };
 }
 

@@ -1,9 +1,13 @@
+import { AppServices } from '@/core/app-services';
 import { ScreenModel } from '@/core/screen-model';
 import type { PortalShipmentDetail, PortalWorkspace } from '@/domain/customer-portal';
 import type { NavigationPort } from '@/router/navigation-port';
 import { routePath } from '@/router/route-paths';
 import { formatLocalTimestamp, type TimezoneOffset } from '@/services/tracking-cache';
-import { registrySession, type CustomerSession } from '@/core/customer-session';
+import type { WorkspacePortal } from '@/core/workspace-portal';
+import type { AppLifecycle } from '@/platform/app-lifecycle-source';
+import { platform } from '@/platform/registry';
+import type { CustomerSessionPort } from '@/services/session/customer-session';
 
 export const OVERVIEW_UNAVAILABLE = 'Live updates unavailable. Refresh to try again.';
 
@@ -18,7 +22,9 @@ export interface ShipmentOverviewState {
 }
 
 export interface ShipmentOverviewCollaborators {
-  session?: CustomerSession;
+  session?: CustomerSessionPort;
+  portal?: Pick<WorkspacePortal, 'workspace'>;
+  lifecycle?: AppLifecycle;
   now?: () => number;
   timezoneOffset?: TimezoneOffset;
 }
@@ -29,7 +35,9 @@ export interface ShipmentOverviewCollaborators {
  * foreground or the session changes.
  */
 export class ShipmentOverviewModel extends ScreenModel<ShipmentOverviewState> {
-  private readonly session: CustomerSession;
+  private readonly session: CustomerSessionPort;
+  private readonly portal: Pick<WorkspacePortal, 'workspace'>;
+  private readonly lifecycle: AppLifecycle;
   private readonly now: () => number;
   private readonly timezoneOffset?: TimezoneOffset;
   private readonly stops: (() => void)[];
@@ -39,13 +47,15 @@ export class ShipmentOverviewModel extends ScreenModel<ShipmentOverviewState> {
     private readonly navigation: NavigationPort,
     collaborators: ShipmentOverviewCollaborators = {},
   ) {
-    const session = collaborators.session ?? registrySession;
+    const session = collaborators.session ?? AppServices.session;
     super({ signedIn: session.signedIn(), workspace: null, loadedAt: null, loading: false, unavailable: false });
     this.session = session;
+    this.portal = collaborators.portal ?? AppServices.portal;
+    this.lifecycle = collaborators.lifecycle ?? platform('appLifecycle');
     this.now = collaborators.now ?? Date.now;
     this.timezoneOffset = collaborators.timezoneOffset;
     this.stops = [
-      session.lifecycle().subscribe((state) => {
+      this.lifecycle.subscribe((state) => {
         if (state !== 'foreground') this.reset();
       }),
       session.revision.subscribe(() => this.reset()),
@@ -87,7 +97,7 @@ export class ShipmentOverviewModel extends ScreenModel<ShipmentOverviewState> {
     const current = () => token.isCurrent() && this.session.revision.value === revision;
     this.update({ loading: true, unavailable: false });
     try {
-      const workspace = await this.session.workspace();
+      const workspace = await this.portal.workspace();
       if (current()) this.update({ workspace, loadedAt: this.now() });
     } catch {
       if (current()) this.update({ unavailable: true });
@@ -118,7 +128,7 @@ export class ShipmentOverviewModel extends ScreenModel<ShipmentOverviewState> {
 
   private shipmentChanged(): void {
     if (this.isDisposed || this.getState().workspace === null || !this.session.signedIn()) return;
-    if (!this.active || this.session.lifecycle().current() !== 'foreground') return;
+    if (!this.active || this.lifecycle.current() !== 'foreground') return;
     void this.load();
   }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { AppText } from '@/core/i18n/app-text';
@@ -15,7 +15,7 @@ import { useScreenModel } from '@/core/use-screen-model';
 import type { PortalNotificationSettings } from '@/services/portal/notification-settings';
 import type { NotificationCategory } from '@/services/push/notification-preferences';
 import type { PushRegistrationState } from '@/services/push/push-service';
-import { AppServices } from '@/core/app-services';
+import { useSignedIn } from '@/core/use-signed-in';
 import {
   NotificationsScreenModel,
   languageChoice,
@@ -53,9 +53,6 @@ const PREFERENCE_ROWS: readonly { category: NotificationCategory; icon: 'local-s
 const LANGUAGE_OPTIONS = SUPPORTED_LANGUAGES.map(({ code, name }) => ({ id: code as string, label: name }));
 
 const WHATSAPP_HINT = '+964...';
-
-const subscribeSession = (onChange: () => void): (() => void) => AppServices.portalRevision.subscribe(() => onChange());
-const sessionSignedIn = (): boolean => AppServices.portalSignedIn;
 
 export interface NotificationsScreenProps {
   /** Tests pass their own environment; the app uses the registry's services. */
@@ -150,7 +147,7 @@ export function NotificationsScreen({ environment }: NotificationsScreenProps) {
   const navigation = useNavigationPort();
   const model = useScreenModel(() => new NotificationsScreenModel(navigation, environment), []);
   const state = model.getState();
-  const signedIn = useSyncExternalStore(subscribeSession, sessionSignedIn, sessionSignedIn);
+  const signedIn = useSignedIn(environment?.session);
   const t = useT();
   useEffect(() => {
     void model.open();

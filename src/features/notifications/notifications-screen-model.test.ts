@@ -3,6 +3,7 @@ import { RecordingNavigation } from '@/router/testing/recording-navigation';
 import type { PortalNotificationSettings } from '@/services/portal/notification-settings';
 import { NotificationPreferences } from '@/services/push/notification-preferences';
 import { RegistrationStateValue } from '@/services/push/push-service';
+import { deferred, recordedSession, settle, waitUntil } from '@/test-support';
 import { LOAD_FAILED, NotificationsScreenModel, SAVE_FAILED, SYNC_FAILED, type NotificationsEnvironment } from './notifications-screen-model';
 
 const SETTINGS: PortalNotificationSettings = Object.freeze({
@@ -14,27 +15,10 @@ const SETTINGS: PortalNotificationSettings = Object.freeze({
   language: 'de',
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 function setup(overrides: Partial<NotificationsEnvironment> = {}) {
   const { appLifecycle } = installTestPlatform();
-  const listeners = new Set<() => void>();
-  const revision = {
-    value: 0,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  const state = { signedIn: true };
+  // The real session over recording steps, signed in.
+  const { session, log } = recordedSession({ signedIn: true });
   const sync = jest.fn(async () => true);
   const saved: PortalNotificationSettings[] = [];
   const env: NotificationsEnvironment = {
@@ -53,23 +37,14 @@ function setup(overrides: Partial<NotificationsEnvironment> = {}) {
       }),
       isSessionConfirmedInvalid: jest.fn(async () => true),
     },
-    signedIn: () => state.signedIn,
-    endSession: () => {
-      state.signedIn = false;
-    },
-    unlock: async () => true,
-    revision,
+    session,
     lifecycle: appLifecycle,
     loadPreferences: () => NotificationPreferences.load(),
     setPreference: (category, value) => NotificationPreferences.set(category, value),
     ...overrides,
   };
-  const bump = () => {
-    revision.value += 1;
-    for (const listener of [...listeners]) listener();
-  };
   const model = new NotificationsScreenModel(new RecordingNavigation(), env);
-  return { model, env, sync, saved, state, bump, appLifecycle };
+  return { model, env, sync, saved, session, log, appLifecycle };
 }
 
 describe('NotificationsScreenModel', () => {
@@ -104,23 +79,47 @@ describe('NotificationsScreenModel', () => {
     expect(model.getState()).toMatchObject({ deliveryMessage: null, whatsappNumber: '+964750' });
   });
 
-  it('drops a delivery load overtaken by a sign-out, and ends a confirmed-invalid session', async () => {
+  it('drops a delivery load overtaken by a sign-out', async () => {
     const late = deferred<PortalNotificationSettings>();
-    const first = setup();
-    (first.env.portal.notificationSettings as jest.Mock).mockReturnValueOnce(late.promise);
-    const opening = first.model.open();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    first.state.signedIn = false;
-    first.bump();
+    const { model, env, session } = setup();
+    (env.portal.notificationSettings as jest.Mock).mockReturnValueOnce(late.promise);
+    const opening = model.open();
+    await settle();
+    void session.signOut();
     late.resolve(SETTINGS);
     await opening;
-    expect(first.model.getState()).toMatchObject({ delivery: null, deliveryBusy: false });
+    expect(model.getState()).toMatchObject({ delivery: null, deliveryBusy: false, deliveryMessage: null });
+  });
 
-    const second = setup();
-    (second.env.portal.notificationSettings as jest.Mock).mockRejectedValueOnce(new Error('PORTAL_SESSION_REQUIRED'));
-    await second.model.open();
-    expect(second.state.signedIn).toBe(false);
-    expect(second.model.getState()).toMatchObject({ delivery: null, deliveryMessage: LOAD_FAILED, deliveryBusy: false });
+  it.each<[string, boolean, boolean]>([
+    ['the server confirms it gone: the session ends through its one end', true, false],
+    ['the server still knows it: the session stays', false, true],
+  ])('a session failure asks the server first; %s', async (_name, confirmedInvalid, staysSignedIn) => {
+    const { model, env, session, log } = setup();
+    (env.portal.notificationSettings as jest.Mock).mockRejectedValueOnce(new Error('PORTAL_SESSION_REQUIRED'));
+    (env.portal.isSessionConfirmedInvalid as jest.Mock).mockResolvedValueOnce(confirmedInvalid);
+    await model.open();
+    expect(env.portal.isSessionConfirmedInvalid).toHaveBeenCalledTimes(1);
+    expect(session.signedIn()).toBe(staysSignedIn);
+    // The workspace's end: flag, lock, documents, cookies and tokens, without a logout.
+    const end = ['push:false', 'lock', 'clearDocuments', 'discard', 'clearTokens'];
+    expect(log).toEqual(['unlock', ...(staysSignedIn ? [] : end)]);
+    expect(model.getState()).toMatchObject({ delivery: null, deliveryMessage: LOAD_FAILED, deliveryBusy: false });
+  });
+
+  it('says nothing on the next customer\'s card when the session changed while the server was asked', async () => {
+    const { model, env, session } = setup();
+    const verdict = deferred<boolean>();
+    (env.portal.notificationSettings as jest.Mock).mockRejectedValueOnce(new Error('PORTAL_SESSION_REQUIRED'));
+    (env.portal.isSessionConfirmedInvalid as jest.Mock).mockReturnValueOnce(verdict.promise);
+    const opening = model.open();
+    await waitUntil(() => (env.portal.isSessionConfirmedInvalid as jest.Mock).mock.calls.length === 1, 'the session check');
+    await session.signOut();
+    session.signIn();
+    verdict.resolve(false);
+    await opening;
+    expect(session.signedIn()).toBe(true);
+    expect(model.getState().deliveryMessage).toBeNull();
   });
 
   it('re-runs the registration on the return to the foreground and follows the push state', async () => {

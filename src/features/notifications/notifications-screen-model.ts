@@ -1,7 +1,7 @@
 import { AppServices } from '@/core/app-services';
+import { SUPPORTED_LANGUAGES } from '@/core/i18n/languages';
 import { ScreenModel } from '@/core/screen-model';
 import { showMessage } from '@/core/ui/transient-messages';
-import { HttpFailure } from '@/network/failures';
 import type { AppLifecycle } from '@/platform/app-lifecycle-source';
 import { platform } from '@/platform/registry';
 import type { NavigationPort } from '@/router/navigation-port';
@@ -15,6 +15,8 @@ import {
   type NotificationCategory,
 } from '@/services/push/notification-preferences';
 import type { PushRegistrationState, PushService } from '@/services/push/push-service';
+import type { CustomerSessionPort } from '@/services/session/customer-session';
+import { mayMeanSessionEnded } from '@/services/session/session-failures';
 
 export const SYNC_FAILED = 'Device alert settings could not be synced. Try again.';
 export const UNLOCK_REQUIRED = 'Unlock the secure customer workspace to manage delivery preferences.';
@@ -23,17 +25,11 @@ export const SAVE_FAILED = 'Preferences could not be saved.';
 export const SAVED = 'Notification preferences saved.';
 export const SETTINGS_NOT_OPENED = 'Phone settings could not be opened. Open notification settings manually.';
 
-export const NOTIFICATION_LANGUAGES = ['en', 'fa', 'ar', 'ku', 'tr', 'az'] as const;
-
 /** What the screen needs of the app; tests pass their own. */
 export interface NotificationsEnvironment {
   push: Pick<PushService, 'registrationState' | 'enableForSignedInUser' | 'restoreForSignedInUser' | 'syncPreferences' | 'openNotificationSettings'>;
   portal: Pick<PortalSessionService, 'notificationSettings' | 'saveNotificationSettings' | 'isSessionConfirmedInvalid'>;
-  signedIn(): boolean;
-  /** The session ended (confirmed invalid). */
-  endSession(): void;
-  unlock(): Promise<boolean>;
-  revision: { readonly value: number; subscribe(listener: () => void): () => void };
+  session: Pick<CustomerSessionPort, 'signedIn' | 'unlock' | 'revision' | 'endInvalidSession'>;
   lifecycle: AppLifecycle;
   loadPreferences(): Promise<DevicePreferences>;
   setPreference(category: NotificationCategory, value: boolean): Promise<void>;
@@ -43,12 +39,7 @@ export function appNotificationsEnvironment(): NotificationsEnvironment {
   return {
     push: AppServices.push,
     portal: AppServices.portal,
-    signedIn: () => AppServices.portalSignedIn,
-    endSession: () => {
-      AppServices.portalSignedIn = false;
-    },
-    unlock: () => AppServices.unlockPortal(),
-    revision: AppServices.portalRevision,
+    session: AppServices.session,
     lifecycle: platform('appLifecycle'),
     loadPreferences: () => NotificationPreferences.load(),
     setPreference: (category, value) => NotificationPreferences.set(category, value),
@@ -70,11 +61,6 @@ export interface NotificationsState {
 const ALL_ON = Object.freeze(
   Object.fromEntries(NOTIFICATION_CATEGORIES.map((category) => [category, true])) as Record<NotificationCategory, boolean>,
 );
-
-function isSessionFailure(error: unknown): boolean {
-  return String(error instanceof Error ? error.message : error).includes('SESSION_REQUIRED') ||
-    (error instanceof HttpFailure && error.statusCode === 401);
-}
 
 /** "/notifications": the push card, the device alert switches and the account's delivery channels. */
 export class NotificationsScreenModel extends ScreenModel<NotificationsState> {
@@ -101,10 +87,10 @@ export class NotificationsScreenModel extends ScreenModel<NotificationsState> {
   /** Opening: watch the push state, the session and the return to the foreground, then load. */
   async open(): Promise<void> {
     this.stops.push(this.env.push.registrationState.subscribe((pushState) => this.update({ pushState })));
-    this.stops.push(this.env.revision.subscribe(() => this.onRevision()));
+    this.stops.push(this.env.session.revision.subscribe(() => this.onRevision()));
     this.stops.push(
       this.env.lifecycle.subscribe((state) => {
-        if (state === 'foreground' && this.env.signedIn()) void this.env.push.restoreForSignedInUser().catch(() => undefined);
+        if (state === 'foreground' && this.env.session.signedIn()) void this.env.push.restoreForSignedInUser().catch(() => undefined);
       }),
     );
     this.update({ pushState: this.env.push.registrationState.value });
@@ -117,7 +103,7 @@ export class NotificationsScreenModel extends ScreenModel<NotificationsState> {
     }
     if (!shown.isCurrent()) return;
     this.update({ device, loadingDevice: false });
-    if (this.env.signedIn()) await this.loadDelivery();
+    if (this.env.session.signedIn()) await this.loadDelivery();
   }
 
   protected override onDispose(): void {
@@ -150,13 +136,13 @@ export class NotificationsScreenModel extends ScreenModel<NotificationsState> {
   }
 
   async loadDelivery(): Promise<void> {
-    if (this.isDisposed || !this.env.signedIn()) return;
-    const revision = this.env.revision.value;
+    if (this.isDisposed || !this.env.session.signedIn()) return;
+    const revision = this.env.session.revision.value;
     const token = this.delivery.advance();
-    const current = () => token.isCurrent() && this.env.signedIn() && this.env.revision.value === revision;
+    const current = () => token.isCurrent() && this.env.session.signedIn() && this.env.session.revision.value === revision;
     let unlocked = false;
     try {
-      unlocked = await this.env.unlock();
+      unlocked = await this.env.session.unlock();
     } catch {
       unlocked = false;
     }
@@ -170,16 +156,23 @@ export class NotificationsScreenModel extends ScreenModel<NotificationsState> {
       const settings = await this.env.portal.notificationSettings();
       if (current()) this.update({ delivery: settings, whatsappNumber: settings.whatsappNumber });
     } catch (error) {
-      if (current()) {
-        if (isSessionFailure(error)) {
-          const invalid = await this.env.portal.isSessionConfirmedInvalid().catch(() => false);
-          if (current() && invalid) {
-            this.update({ delivery: null });
-            this.env.endSession();
-          }
+      if (!current()) return;
+      if (mayMeanSessionEnded(error)) {
+        const invalid = await this.env.portal.isSessionConfirmedInvalid().catch(() => false);
+        // The answer may come back to another customer's card: it then says nothing here.
+        if (!current()) return;
+        if (invalid) {
+          this.update({ delivery: null });
+          // The one end of a refused session; its revision change resets this card, and the
+          // message then stands on the signed-out card as long as nothing else changes.
+          const ended = this.env.session.endInvalidSession();
+          const afterEnd = this.env.session.revision.value;
+          await ended;
+          if (!this.isDisposed && this.env.session.revision.value === afterEnd) this.update({ deliveryMessage: LOAD_FAILED });
+          return;
         }
-        this.update({ deliveryMessage: LOAD_FAILED });
       }
+      this.update({ deliveryMessage: LOAD_FAILED });
     } finally {
       // Never left on the progress bar: only a newer round (which owns the flag) keeps it.
       if (token.isCurrent()) this.update({ deliveryBusy: false });
@@ -201,9 +194,9 @@ export class NotificationsScreenModel extends ScreenModel<NotificationsState> {
   async saveDelivery(): Promise<void> {
     const { delivery: settings, deliveryBusy, whatsappNumber } = this.getState();
     if (!settings || deliveryBusy) return;
-    const revision = this.env.revision.value;
+    const revision = this.env.session.revision.value;
     const token = this.delivery.advance();
-    const current = () => token.isCurrent() && this.env.revision.value === revision;
+    const current = () => token.isCurrent() && this.env.session.revision.value === revision;
     this.update({ deliveryBusy: true, deliveryMessage: null });
     try {
       const saved = await this.env.portal.saveNotificationSettings(
@@ -228,7 +221,7 @@ export class NotificationsScreenModel extends ScreenModel<NotificationsState> {
 
   /** The push card's button. */
   async enablePush(): Promise<void> {
-    if (!this.env.signedIn()) {
+    if (!this.env.session.signedIn()) {
       await this.login();
       return;
     }
@@ -242,5 +235,5 @@ export class NotificationsScreenModel extends ScreenModel<NotificationsState> {
 
 /** The language choice's value: the settings' language when it is one of the six, else English. */
 export function languageChoice(language: string): string {
-  return (NOTIFICATION_LANGUAGES as readonly string[]).includes(language) ? language : 'en';
+  return SUPPORTED_LANGUAGES.some(({ code }) => code === language) ? language : 'en';
 }

@@ -1,9 +1,10 @@
 import type { Cookie, CookieJar } from 'tough-cookie';
 import { platform } from '@/platform/registry';
 import { textOf } from '@/network/json-text';
+import { STORAGE_KEYS } from '@/platform/storage-keys';
 
 /** Secure-storage key of the web portal's session cookies. */
-export const PORTAL_COOKIES_KEY = 'tolvaren_portal_session_cookies';
+export const PORTAL_COOKIES_KEY = STORAGE_KEYS.portalCookies.key;
 
 /** One cookie as it is stored between runs. */
 export interface StoredCookie {

@@ -14,12 +14,13 @@ import { MobilePortalApiAdapter, type DocumentStore } from './mobile-portal-api-
 import type { PortalNotificationSettings } from './notification-settings';
 import { cookiesFromStored, PORTAL_COOKIES_KEY, storedCookiesFor } from './portal-cookies';
 import { WebPortalClient, type PortalCookieMode } from './web-portal-client';
+import { STORAGE_KEYS } from '@/platform/storage-keys';
 
 /**
  * Preferences key of the browser build's marker that a web portal session was opened. The
  * browser keeps the session cookie itself (HttpOnly); the marker holds nothing secret.
  */
-export const PORTAL_WEB_SESSION_MARKER_KEY = 'tolvaren_portal_web_session';
+export const PORTAL_WEB_SESSION_MARKER_KEY = STORAGE_KEYS.portalWebSession.key;
 
 export interface PortalSessionServiceOptions {
   portalBaseUrl?: string;

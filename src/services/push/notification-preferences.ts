@@ -1,5 +1,6 @@
 import { platform } from '@/platform/registry';
 import type { Preferences } from '@/platform/preferences';
+import { notificationCategoryKey } from '@/platform/storage-keys';
 
 /** The device-side alert categories, in the order of the switches and of the registration body. */
 export const NOTIFICATION_CATEGORIES = ['shipment_status', 'eta_changes', 'documents', 'operational_alerts'] as const;
@@ -13,7 +14,7 @@ export function isNotificationCategory(value: string): value is NotificationCate
 }
 
 export function preferenceKey(category: NotificationCategory): string {
-  return `notification_${category}`;
+  return notificationCategoryKey(category);
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));

@@ -1,9 +1,12 @@
+import { Observable } from '@/domain/observable';
 import { CodedFailure, HttpFailure, StateError } from '@/network/failures';
 import type { JsonObject, MobileApiGateway } from '@/network/mobile-api-gateway';
 import type { PushAuthorization, PushMessage, PushMessaging } from '@/platform/push-messaging-source';
 import { platform } from '@/platform/registry';
 import { NOTIFICATION_CATEGORIES, NotificationPreferences } from './notification-preferences';
 import { needsSignIn, routeForNotification } from './push-routes';
+import { STORAGE_KEYS } from '@/platform/storage-keys';
+import { sendWithRefresh } from '../session/send-with-refresh';
 
 /** In this order: the notifications screen relies on it. */
 export const PUSH_REGISTRATION_STATES = [
@@ -22,10 +25,10 @@ export const PUSH_REGISTRATION_STATES = [
 
 export type PushRegistrationState = (typeof PUSH_REGISTRATION_STATES)[number];
 
-export const REGISTRATION_ID_KEY = 'tolvaren_push_registration_id';
-export const PERMISSION_ASKED_KEY = 'tolvaren_notification_permission_asked';
+export const REGISTRATION_ID_KEY = STORAGE_KEYS.pushRegistrationId.key;
+export const PERMISSION_ASKED_KEY = STORAGE_KEYS.notificationPermissionAsked.key;
 /** Set when a sign-out could not reach the messaging service; the next start or return finishes it. */
-export const UNREGISTER_PENDING_KEY = 'tolvaren_push_unregister_pending';
+export const UNREGISTER_PENDING_KEY = STORAGE_KEYS.pushUnregisterPending.key;
 export const REGISTRATION_WAIT_MS = 20_000;
 
 export const OPERATIONS_CHANNEL = {
@@ -43,7 +46,16 @@ export class RegistrationTimeout extends Error {
   }
 }
 
-type Gateway = Pick<MobileApiGateway, 'postJson' | 'hasAccessToken' | 'supports' | 'refreshShared'>;
+type Gateway = Pick<MobileApiGateway, 'postJson' | 'hasAccessToken' | 'supports' | 'refreshShared' | 'clearAuthTokens'>;
+
+/** A refresh that failed for want of a session reads as one; an outage or a server fault stays itself. */
+function pushRefreshFailure(refreshError: unknown): unknown {
+  if (refreshError instanceof HttpFailure && refreshError.statusCode === undefined) return refreshError;
+  if (refreshError instanceof HttpFailure && refreshError.statusCode !== 401 && refreshError.statusCode !== 403) {
+    return refreshError;
+  }
+  return new CodedFailure('PUSH_SESSION_REQUIRED');
+}
 
 export interface PushServiceOptions {
   /** The interface language code sent with a registration. */
@@ -108,29 +120,7 @@ export function registrationFailureState(error: unknown): PushRegistrationState 
 type Action<T> = () => Promise<T>;
 
 /** The registration state; listeners hear every change, in the order they subscribed. */
-export class RegistrationStateValue {
-  private readonly listeners: ((value: PushRegistrationState) => void)[] = [];
-
-  constructor(private current: PushRegistrationState) {}
-
-  get value(): PushRegistrationState {
-    return this.current;
-  }
-
-  set value(next: PushRegistrationState) {
-    if (next === this.current) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
-  }
-
-  subscribe(listener: (value: PushRegistrationState) => void): () => void {
-    this.listeners.push(listener);
-    return () => {
-      const index = this.listeners.indexOf(listener);
-      if (index >= 0) this.listeners.splice(index, 1);
-    };
-  }
-}
+export class RegistrationStateValue extends Observable<PushRegistrationState> {}
 
 /**
  * Push messages for the signed-in customer: the device's registration with the company's
@@ -431,22 +421,8 @@ export class PushService {
   }
 
   /** A refused token is renewed once through the gateway's shared refresh and the write sent again. */
-  private async authenticatedPost(path: string, body: JsonObject): Promise<JsonObject> {
-    try {
-      return await this.gateway.postJson(path, body, true);
-    } catch (error) {
-      if (!(error instanceof HttpFailure) || error.statusCode !== 401) throw error;
-      try {
-        await this.gateway.refreshShared();
-      } catch (refreshError) {
-        if (refreshError instanceof HttpFailure && refreshError.statusCode === undefined) throw refreshError;
-        if (refreshError instanceof HttpFailure && refreshError.statusCode !== 401 && refreshError.statusCode !== 403) {
-          throw refreshError;
-        }
-        throw new CodedFailure('PUSH_SESSION_REQUIRED');
-      }
-      return this.gateway.postJson(path, body, true);
-    }
+  private authenticatedPost(path: string, body: JsonObject): Promise<JsonObject> {
+    return sendWithRefresh(this.gateway, () => this.gateway.postJson(path, body, true), pushRefreshFailure);
   }
 
   private enqueue<T>(action: Action<T>): Promise<T> {

@@ -1,4 +1,4 @@
-import { AppServices } from '@/core/app-services';
+import { recordedSession } from '@/test-support';
 import { installTestPlatform, MemorySecureStorage } from '@/platform/testing';
 import { RFQ_DRAFT_KEY, RFQ_ROUTE_KEY, RfqDraftStore } from './rfq-draft-store';
 
@@ -74,17 +74,9 @@ describe('sign-out', () => {
     await drafts.save(snapshot({ name: 'x' }));
     await drafts.rememberRoute(snapshot({ origin: 'y' }));
     secureStorage.values.set('unrelated', 'kept');
-    const steps = AppServices.lifecycle;
-    const logout = steps.logoutPortal;
-    const clearDocuments = steps.clearDocuments;
-    steps.logoutPortal = async () => undefined;
-    steps.clearDocuments = async () => undefined;
-    try {
-      await AppServices.signOutPortal();
-    } finally {
-      steps.logoutPortal = logout;
-      steps.clearDocuments = clearDocuments;
-    }
+    const { session, log } = recordedSession({ signedIn: true, parts: { drafts: () => new RfqDraftStore() } });
+    await session.signOut();
     expect([...secureStorage.values.keys()]).toEqual(['unrelated']);
+    expect(log.at(-1)).toBe('logout');
   });
 });

@@ -1,8 +1,9 @@
 import { platform } from '@/platform/registry';
 import type { SecureStorage } from '@/platform/secure-storage';
+import { STORAGE_KEYS } from '@/platform/storage-keys';
 
-export const RFQ_DRAFT_KEY = 'tolvaren_rfq_draft_v1';
-export const RFQ_ROUTE_KEY = 'tolvaren_rfq_route_v1';
+export const RFQ_DRAFT_KEY = STORAGE_KEYS.rfqDraft.key;
+export const RFQ_ROUTE_KEY = STORAGE_KEYS.rfqRoute.key;
 
 /** The members of a form snapshot that make up a route, in their stored order. */
 export const ROUTE_KEYS = ['origin', 'destination', 'mode', 'equipment', 'incoterm'] as const;

@@ -1,8 +1,9 @@
 import { config, isLoopbackHost } from '@/config';
 import { DeviceApiClient, type DeviceApiClientOptions } from '@/network/device-api-client';
+import { STORAGE_KEYS } from '@/platform/storage-keys';
 
 /** Secure storage entry of a paired staff phone: the 64-character device token and nothing else. */
-export const STAFF_ACCESS_KEY = 'tolvaren_staff_device_access';
+export const STAFF_ACCESS_KEY = STORAGE_KEYS.staffDeviceAccess.key;
 export const STAFF_TOKEN_LENGTH = 64;
 
 /** The pairing screen waits 20 seconds for an answer, fleet administration 30. */

@@ -2,12 +2,13 @@ import type { CatalogRow } from '../catalog-types';
 
 /** Catalog rows added with the customer workspace screens, after the original ones. */
 export const CUSTOMER_ROWS: readonly CatalogRow[] = [
-  ['Signed out on this device. The server session could not be closed.', {
-    fa: 'از این دستگاه خارج شدید. نشست سرور بسته نشد.',
-    ar: 'تم تسجيل الخروج على هذا الجهاز. تعذّر إغلاق الجلسة على الخادم.',
-    ku: 'لەم ئامێرە چوویتە دەرەوە. دانیشتنی ڕاژەکار دانەخرا.',
-    tr: 'Bu cihazda oturum kapatıldı. Sunucu oturumu kapatılamadı.',
-    az: 'Bu cihazda çıxış edildi. Server sessiyası bağlana bilmədi.',
+  // A sign-out whose server steps ran (or failed on their own) but whose last local deletion failed.
+  ['Signed out. Some sign-in data could not be removed from this phone.', {
+    fa: 'خارج شدید. برخی از داده\u200cهای ورود از این تلفن حذف نشد.',
+    ar: 'تم تسجيل الخروج. تعذّر حذف بعض بيانات تسجيل الدخول من هذا الهاتف.',
+    ku: 'چوویتە دەرەوە. هەندێک زانیاریی چوونەژوورەوە لەم مۆبایلە نەسڕایەوە.',
+    tr: 'Oturum kapatıldı. Bazı oturum açma verileri bu telefondan silinemedi.',
+    az: 'Çıxış edildi. Bəzi giriş məlumatları bu telefondan silinə bilmədi.',
   }],
   // The brand as a heading: Persian writes it in its own script.
   ['TOLVAREN', {

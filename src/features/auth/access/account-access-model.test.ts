@@ -3,7 +3,9 @@ import { call, signIn } from '../../../../server/testing';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { installTestPlatform, MemorySecureStorage, nodeHttpTransport } from '@/platform/testing';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
-import { AccountAccessModel, type AccessSession, type AccountAccessInput } from './account-access-model';
+import { AccountAccessApi } from '@/services/account-access/account-access-api';
+import { recordedSession } from '@/test-support';
+import { AccountAccessModel, type AccountAccessInput } from './account-access-model';
 
 const INVITEE = 'invitee@tolvaren.example';
 const PERSIAN_INVITEE = 'access.journey@tolvaren.example';
@@ -22,42 +24,25 @@ afterEach(() => {
   server.clearRequestLog();
 });
 
-/** Records what an activation does to the app's session, in order. */
-function recordingSession(signedIn: boolean, loginAnswer: boolean | Error = true) {
-  const log: string[] = [];
-  let current = signedIn;
-  const session: AccessSession = {
-    isSignedIn: () => current,
-    signOut: async () => {
-      log.push('signOut');
-      current = false;
-    },
-    login: async (email, _password, language) => {
-      log.push(`login:${email}:${language}`);
-      if (loginAnswer instanceof Error) throw loginAnswer;
-      return loginAnswer;
-    },
-    setSignedIn: (value) => {
-      log.push(`signedIn:${value}`);
-      current = value;
-    },
-    markUnlocked: () => void log.push('unlocked'),
-    restorePush: async () => void log.push('push'),
-    setAppLanguage: async (code) => void log.push(`language:${code}`),
-  };
-  return { log, session, isSignedIn: () => current };
+/** The real session over recording steps; the app language change is logged beside them. */
+function recordingSession(signedIn: boolean, login: boolean | Error = true) {
+  const recorded = recordedSession({ signedIn, login });
+  const setAppLanguage = async (code: string) => void recorded.log.push(`language:${code}`);
+  return { ...recorded, setAppLanguage };
 }
 
 function gatewayTo(baseUrl: string) {
   return new MobileApiGateway({ baseUrl, secureStorage: new MemorySecureStorage(), transport: nodeHttpTransport });
 }
 
-function open(input: Partial<AccountAccessInput>, options: { session?: AccessSession; baseUrl?: string } = {}) {
+function open(input: Partial<AccountAccessInput>, options: { recorder?: ReturnType<typeof recordingSession>; baseUrl?: string } = {}) {
   installTestPlatform();
   const navigation = new RecordingNavigation();
+  const recorder = options.recorder ?? recordingSession(false);
   const model = new AccountAccessModel({ token: '', purpose: 'invitation', lang: 'en', ...input }, navigation, {
-    api: gatewayTo(options.baseUrl ?? server.url),
-    session: options.session ?? recordingSession(false).session,
+    api: new AccountAccessApi(gatewayTo(options.baseUrl ?? server.url)),
+    session: recorder.session,
+    setAppLanguage: recorder.setAppLanguage,
   });
   return { model, navigation };
 }
@@ -185,7 +170,7 @@ describe('an invitation', () => {
   it('activates, sets the app language, and a failed sign-in after it offers the sign-in page; the link is then used up', async () => {
     const link = mint(INVITEE, 'invitation', { language: 'en' });
     const recorder = recordingSession(false, new Error('offline'));
-    const { model, navigation } = open({ token: link.token }, { session: recorder.session });
+    const { model, navigation } = open({ token: link.token }, { recorder });
     await model.load();
     model.chooseLanguage('tr');
     await fillForm(model, GOOD_PASSWORD);
@@ -209,7 +194,7 @@ describe('an invitation', () => {
   it('signs out the customer signed in on the phone after the activation and before the new sign-in', async () => {
     const link = mint(PERSIAN_INVITEE, 'invitation');
     const recorder = recordingSession(true);
-    const { model, navigation } = open({ token: link.token }, { session: recorder.session });
+    const { model, navigation } = open({ token: link.token }, { recorder });
     await model.load();
 
     // A failed activation leaves the session on the phone alone.
@@ -217,11 +202,18 @@ describe('an invitation', () => {
     await fillForm(model, GOOD_PASSWORD);
     expect(model.getState()).toMatchObject({ error: 'unavailable', success: null, password: GOOD_PASSWORD });
     expect(recorder.log).toEqual([]);
-    expect(recorder.isSignedIn()).toBe(true);
+    expect(recorder.session.signedIn()).toBe(true);
 
     server.clearFaults();
     await model.submit();
-    expect(recorder.log).toEqual(['language:fa', 'signOut', `login:${PERSIAN_INVITEE}:fa`, 'signedIn:true', 'unlocked', 'push']);
+    expect(recorder.log).toEqual([
+      'language:fa',
+      ...['push:false', 'lock', 'clearDocuments', 'unregister', 'clearDrafts', 'logout'],
+      `login:${PERSIAN_INVITEE}:fa`,
+      'push:true',
+      'markUnlocked',
+      'restorePush',
+    ]);
     expect(model.getState()).toMatchObject({ success: 'success', signedInAfterActivation: true });
     model.continueAfterSuccess();
     expect(navigation.calls).toEqual([{ kind: 'go', path: '/shipments' }]);

@@ -2,10 +2,10 @@ import { AppServices } from '@/core/app-services';
 import { AppLocaleController } from '@/core/i18n/app-locale-controller';
 import { ScreenModel } from '@/core/screen-model';
 import { classifyFailure } from '@/network/failure-classes';
-import { HttpFailure } from '@/network/failures';
-import type { JsonObject } from '@/network/mobile-api-gateway';
 import type { NavigationPort } from '@/router/navigation-port';
 import { routePath } from '@/router/route-paths';
+import { AccountAccessApi, type PreviewedAccount } from '@/services/account-access/account-access-api';
+import type { CustomerSessionPort } from '@/services/session/customer-session';
 import { isAccessLanguage, isRtlAccessLanguage, type AccessLanguage, type AccessTextKey } from './access-texts';
 
 export type AccessPurpose = 'invitation' | 'password_reset' | 'email_change';
@@ -15,12 +15,7 @@ export const PASSWORD_MAX_LENGTH = 128;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export interface PreviewedAccount {
-  email: string;
-  name: string;
-  company: string;
-  language: string;
-}
+export type { PreviewedAccount };
 
 export interface AccountAccessState {
   readonly language: AccessLanguage;
@@ -39,22 +34,9 @@ export interface AccountAccessState {
   readonly email: string;
 }
 
-/** The plain JSON calls of the links: none of them carries an access token. */
-export interface AccessApi {
-  postJson(path: string, body: unknown, authenticated?: boolean): Promise<JsonObject>;
-}
+export type AccessApi = Pick<AccountAccessApi, 'preview' | 'activate' | 'completePasswordReset' | 'confirmEmailChange' | 'requestInvitation'>;
 
-/** What an activation does to the app's session and language. */
-export interface AccessSession {
-  isSignedIn(): boolean;
-  /** Ends the session of whoever is signed in on this phone. */
-  signOut(): Promise<void>;
-  login(email: string, password: string, language: string): Promise<boolean>;
-  setSignedIn(value: boolean): void;
-  markUnlocked(): void;
-  restorePush(): Promise<unknown>;
-  setAppLanguage(code: string): Promise<void>;
-}
+export type AccessSession = Pick<CustomerSessionPort, 'completeAccountAccess'>;
 
 export interface AccountAccessInput {
   token: string;
@@ -65,38 +47,13 @@ export interface AccountAccessInput {
 export interface AccountAccessCollaborators {
   api?: AccessApi;
   session?: AccessSession;
+  /** Makes the link's language the app's interface language. */
+  setAppLanguage?: (code: string) => Promise<void>;
 }
-
-const appSession = (): AccessSession => ({
-  isSignedIn: () => AppServices.portalSignedIn,
-  signOut: () => AppServices.signOutPortal(),
-  login: (email, password, language) => AppServices.portal.login(email, password, language),
-  setSignedIn: (value) => {
-    AppServices.portalSignedIn = value;
-  },
-  markUnlocked: () => AppServices.markPortalUnlocked(),
-  restorePush: () => AppServices.push.restoreForSignedInUser(),
-  setAppLanguage: (code) => AppLocaleController.instance.setLanguage(code),
-});
 
 /** Characters as typed, spaces included (a character outside the basic plane counts once). */
 export function passwordLength(password: string): number {
   return [...password].length;
-}
-
-function textMember(object: JsonObject, name: string): string {
-  const value = object[name];
-  return typeof value === 'string' ? value : '';
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** An answer that says `ok: false` is a refusal; one without `ok` counts as done. */
-function requireOk(answer: JsonObject): JsonObject {
-  if (answer.ok === false) throw new Error('ACCOUNT_LINK_REFUSED');
-  return answer;
 }
 
 /**
@@ -119,6 +76,7 @@ export class AccountAccessModel extends ScreenModel<AccountAccessState> {
   readonly purpose: string;
   private readonly api: AccessApi;
   private readonly session: AccessSession;
+  private readonly setAppLanguage: (code: string) => Promise<void>;
 
   constructor(
     input: AccountAccessInput,
@@ -143,8 +101,9 @@ export class AccountAccessModel extends ScreenModel<AccountAccessState> {
     });
     this.token = input.token;
     this.purpose = input.purpose;
-    this.api = collaborators.api ?? AppServices.mobileApi;
-    this.session = collaborators.session ?? appSession();
+    this.api = collaborators.api ?? new AccountAccessApi(AppServices.mobileApi);
+    this.session = collaborators.session ?? AppServices.session;
+    this.setAppLanguage = collaborators.setAppLanguage ?? ((code) => AppLocaleController.instance.setLanguage(code));
   }
 
   get knownPurpose(): AccessPurpose | null {
@@ -211,28 +170,18 @@ export class AccountAccessModel extends ScreenModel<AccountAccessState> {
     const round = this.generation.advance();
     this.update({ loading: true, unavailable: false, error: null });
     try {
-      const answer = await this.api.postJson('/v1/account/access/preview', { token: this.token, purpose: this.purpose });
+      const account = await this.api.preview(this.token, this.purpose);
       if (!round.isCurrent()) return;
-      const account = answer.account;
-      if (isObject(account)) {
-        const language = textMember(account, 'language');
-        this.update({
-          ...(isAccessLanguage(language) ? { language } : null),
-          account: {
-            email: textMember(account, 'email'),
-            name: textMember(account, 'name'),
-            company: textMember(account, 'company'),
-            language,
-          },
-          email: textMember(account, 'email'),
-        });
+      if (account) {
+        const { language } = account;
+        this.update({ ...(isAccessLanguage(language) ? { language } : null), account, email: account.email });
       } else {
         this.update({ account: null });
       }
     } catch (error) {
       if (!round.isCurrent()) return;
       // 410: used up or expired. Anything else says nothing about the link.
-      const gone = error instanceof HttpFailure && error.statusCode === 410;
+      const gone = classifyFailure(error).statusCode === 410;
       this.update({ account: null, unavailable: !gone });
     } finally {
       if (round.isCurrent()) this.update({ loading: false });
@@ -264,10 +213,10 @@ export class AccountAccessModel extends ScreenModel<AccountAccessState> {
         await this.activate(state.password, state.language, state.account);
         success = 'success';
       } else if (this.purpose === 'password_reset') {
-        requireOk(await this.api.postJson('/v1/account/password-reset/complete', { token: this.token, password: state.password }));
+        await this.api.completePasswordReset(this.token, state.password);
         success = 'resetSuccess';
       } else {
-        requireOk(await this.api.postJson('/v1/account/email-change/confirm', { token: this.token }));
+        await this.api.confirmEmailChange(this.token);
         success = 'emailSuccess';
       }
       this.update({ success, account: null });
@@ -279,26 +228,11 @@ export class AccountAccessModel extends ScreenModel<AccountAccessState> {
   }
 
   private async activate(password: string, language: AccessLanguage, account: PreviewedAccount): Promise<void> {
-    const answer = requireOk(
-      await this.api.postJson('/v1/account/access/activate', { token: this.token, password, language, terms_accepted: true }),
-    );
-    await this.session.setAppLanguage(language).catch(() => undefined);
-    const customer = answer.customer;
-    const email = (isObject(customer) ? textMember(customer, 'email') : '') || account.email;
-    // The account is now someone else's than the one signed in on this phone: that
-    // session ends before the new customer's begins, so nothing of it carries over.
-    if (this.session.isSignedIn()) await this.session.signOut().catch(() => undefined);
-    let signedIn = false;
-    try {
-      signedIn = email !== '' ? await this.session.login(email, password, language) : false;
-      this.session.setSignedIn(signedIn);
-      if (signedIn) {
-        this.session.markUnlocked();
-        void this.session.restorePush().catch(() => undefined);
-      }
-    } catch {
-      signedIn = false;
-    }
+    const customerEmail = await this.api.activate(this.token, password, language);
+    await this.setAppLanguage(language).catch(() => undefined);
+    const email = customerEmail || account.email;
+    // Whoever is signed in on this phone signs out first; a failed sign-in stays silent.
+    const signedIn = await this.session.completeAccountAccess(email, password, language);
     this.update({ signedInAfterActivation: signedIn });
   }
 
@@ -312,7 +246,7 @@ export class AccountAccessModel extends ScreenModel<AccountAccessState> {
     }
     this.update({ busy: true, error: null });
     try {
-      await this.api.postJson('/v1/account/invitation/request', { email, language: state.language });
+      await this.api.requestInvitation(email, state.language);
       this.update({ invitationRequested: true });
     } catch {
       this.update({ error: 'unavailable' });

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppLocaleController } from '@/core/i18n/app-locale-controller';
 import { NavigationProvider } from '@/core/navigation/NavigationContext';
-import { Observable } from '@/core/observable';
+import { Observable } from '@/domain/observable';
 import type { JsonObject } from '@/network/mobile-api-gateway';
+import { OperationsApi } from '@/services/operations/operations-api';
 import { installTestPlatform } from '@/platform/testing';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
 import { BookingRequestPage } from './BookingRequestPage';
 import { OperationsScreen, tileWidths } from './OperationsScreen';
-import type { OperationsApi } from './operations-screen-model';
 
 const ANSWERS: Record<string, JsonObject> = {
   '/v1/operations/overview': {
@@ -22,23 +22,26 @@ const ANSWERS: Record<string, JsonObject> = {
   '/v1/me/bookings': { bookings: [{ origin: 'Tehran', status: 'pending_review' }] },
 };
 
-function apiOf(signedIn = true, post: () => Promise<JsonObject> = async () => ({ ok: true })): OperationsApi {
+/** The session and the gateway the operations calls go through, answering from the table above. */
+function apiOf(signedIn = true, post: () => Promise<JsonObject> = async () => ({ ok: true })) {
   return {
     signedIn: () => signedIn,
     revision: new Observable(0),
     unlock: async () => signedIn,
     supports: async () => true,
-    getJson: async (path) => ANSWERS[path] ?? {},
+    getJson: async (path: string) => ANSWERS[path] ?? {},
     postJson: post,
     refreshShared: async () => ({}),
+    clearAuthTokens: async () => undefined,
   };
 }
 
-async function renderScreen(shipment: number | null, api: OperationsApi) {
+async function renderScreen(shipment: number | null, fake: ReturnType<typeof apiOf>) {
   const navigation = new RecordingNavigation();
+  const api = new OperationsApi(fake);
   render(
     <NavigationProvider port={navigation}>
-      <OperationsScreen shipment={shipment} api={api} />
+      <OperationsScreen shipment={shipment} session={fake} api={api} />
     </NavigationProvider>,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));

@@ -12,7 +12,7 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import type { JsonObject } from '@/network/mobile-api-gateway';
 import { routePath } from '@/router/route-paths';
-import { afterFrame } from '@/core/customer-session';
+import { afterFrame } from '@/core/workspace-portal';
 import { ServerText } from '@/core/ui/ServerText';
 import {
   UNKNOWN_QUALITY,
@@ -25,7 +25,7 @@ import {
   shipmentRoute,
   trackingQuality,
 } from './operations-rows';
-import { OperationsScreenModel, SIGNED_OUT_TEXT, type OperationsApi } from './operations-screen-model';
+import { OperationsScreenModel, SIGNED_OUT_TEXT, type OperationsCalls, type OperationsSession } from './operations-screen-model';
 import { ProgressLine } from '@/core/ui/ProgressLine';
 import { Card } from '@/core/ui/Card';
 
@@ -58,12 +58,13 @@ export interface OperationsScreenProps {
   /** The route's `shipment`; null when absent or not a number. */
   shipment: number | null;
   /** Tests pass their own API; the app uses the registry's session and gateway. */
-  api?: OperationsApi;
+  session?: OperationsSession;
+  api?: OperationsCalls;
 }
 
-export function OperationsScreen({ shipment, api }: OperationsScreenProps) {
+export function OperationsScreen({ shipment, session, api }: OperationsScreenProps) {
   const navigation = useNavigationPort();
-  const model = useScreenModel(() => new OperationsScreenModel(shipment, navigation, { api }), [shipment, api]);
+  const model = useScreenModel(() => new OperationsScreenModel(shipment, navigation, { session, api }), [shipment, session, api]);
   const state = model.getState();
   const t = useT();
   const [choosing, setChoosing] = useState(false);

@@ -1,5 +1,8 @@
 import type { JsonObject } from '@/network/mobile-api-gateway';
 import { parseNumber } from '@/router/app-routes';
+import { asObject, asRows } from '@/services/operations/operations-api';
+
+export { asObject, asRows };
 
 /**
  * Reading the operations answers: rows are loose JSON objects and every member is read
@@ -12,19 +15,6 @@ export const ALERT_LIMIT = 8;
 /** What the tracking quality says when the server has no visibility record. */
 export const UNKNOWN_QUALITY = 'unknown';
 
-function isObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** Each object of a list, copied; anything else gives no rows. */
-export function asRows(value: unknown): JsonObject[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isObject).map((row) => ({ ...row }));
-}
-
-export function asObject(value: unknown): JsonObject {
-  return isObject(value) ? value : {};
-}
 
 /** A row's id as a whole number; null when it does not parse, so such a row never matches. */
 export function rowId(row: JsonObject): number | null {

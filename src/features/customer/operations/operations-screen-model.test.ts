@@ -1,9 +1,11 @@
 import { startServer, type StandInServer } from '../../../../server';
-import { Observable } from '@/core/observable';
+import { Observable } from '@/domain/observable';
 import { HttpFailure } from '@/network/failures';
-import { MobileApiGateway, type JsonObject } from '@/network/mobile-api-gateway';
+import { ACCESS_TOKEN_KEY, MobileApiGateway, REFRESH_TOKEN_KEY, type JsonObject } from '@/network/mobile-api-gateway';
 import { installTestPlatform, MemorySecureStorage, nodeHttpTransport } from '@/platform/testing';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
+import { OperationsApi, type OperationsGateway } from '@/services/operations/operations-api';
+import { deferred, settle, waitUntil, type Deferred } from '@/test-support';
 import { FormDrafts } from './form-drafts';
 import {
   NOT_SUBMITTED_TEXT,
@@ -11,29 +13,14 @@ import {
   SIGNED_OUT_TEXT,
   SUBMITTED_TEXT,
   UNAVAILABLE_TEXT,
-  type OperationsApi,
+  type OperationsSession,
 } from './operations-screen-model';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** An API whose answers the test gives per path; reads wait until `answer` settles them. */
-class FakeApi implements OperationsApi {
+/**
+ * The session and the gateway under the operations calls: answers are given per path, and
+ * reads wait until `answer` settles them.
+ */
+class FakeApi implements OperationsSession, OperationsGateway {
   readonly revision = new Observable(0);
   readonly reads: { path: string; answer: Deferred<JsonObject> }[] = [];
   readonly posts: { path: string; body: JsonObject }[] = [];
@@ -73,6 +60,8 @@ class FakeApi implements OperationsApi {
     return {};
   };
 
+  clearAuthTokens = async () => undefined;
+
   /** Settles the oldest open read of `path`. */
   async answer(path: string, body: JsonObject | Error): Promise<void> {
     for (let tries = 0; tries < 20 && !this.reads.some((read) => read.path === path); tries += 1) await settle();
@@ -94,7 +83,12 @@ function setup(shipment: number | null = null, api = new FakeApi()) {
   const navigation = new RecordingNavigation();
   const notices: string[] = [];
   const drafts = new FormDrafts();
-  const model = new OperationsScreenModel(shipment, navigation, { api, drafts, notify: (text) => notices.push(text) });
+  const model = new OperationsScreenModel(shipment, navigation, {
+    session: api,
+    api: new OperationsApi(api),
+    drafts,
+    notify: (text) => notices.push(text),
+  });
   return { api, navigation, notices, drafts, model };
 }
 
@@ -188,6 +182,21 @@ describe('loading', () => {
     expect(model.getState().bookings).toEqual([]);
     await completeLoad(api, overviewOf(201), { cases: [{ title: 'Own case' }] });
     expect(model.getState()).toMatchObject({ selectedId: 201, cases: [{ title: 'Own case' }], loading: false });
+  });
+
+  it('empties every row of the previous customer on a session change, once they have loaded', async () => {
+    const { api, model } = setup();
+    void model.load();
+    await completeLoad(api, overviewOf(101, 102), { cases: [{ title: 'Late' }], messages: [{ body: 'hi' }] }, { bookings: [{ origin: 'Tehran' }] });
+    expect(model.getState()).toMatchObject({ selectedId: 101, cases: [{ title: 'Late' }], bookings: [{ origin: 'Tehran' }] });
+    const emptied = { shipments: [], cases: [], messages: [], bookings: [], kpis: {}, selectedId: null };
+    api.setSignedIn(false);
+    expect(model.getState()).toMatchObject({ signedIn: false, ...emptied });
+    api.setSignedIn(true);
+    // The next customer's load has started; nothing of the first one is shown meanwhile.
+    expect(model.getState()).toMatchObject({ signedIn: true, ...emptied });
+    await completeLoad(api, overviewOf(301), { cases: [{ title: 'Own case' }] });
+    expect(model.getState()).toMatchObject({ selectedId: 301, cases: [{ title: 'Own case' }], bookings: [] });
   });
 
   it('choosing the shown shipment does nothing; another one empties its rows and reloads', async () => {
@@ -338,26 +347,20 @@ describe('against the stand-in', () => {
   afterAll(() => server.close());
   afterEach(() => server.clearFaults());
 
-  async function signedInApi(): Promise<OperationsApi> {
+  async function signedIn() {
     installTestPlatform();
-    const gateway = new MobileApiGateway({ baseUrl: server.url, secureStorage: new MemorySecureStorage(), transport: nodeHttpTransport });
+    const storage = new MemorySecureStorage();
+    const gateway = new MobileApiGateway({ baseUrl: server.url, secureStorage: storage, transport: nodeHttpTransport });
     await gateway.login('journey.portal@tolvaren.example', 'Demo-Password-2026', 'en');
-    return {
-      signedIn: () => true,
-      revision: new Observable(0),
-      unlock: async () => true,
-      supports: (name) => gateway.supports(name),
-      getJson: (path) => gateway.getJson(path, true),
-      postJson: (path, body) => gateway.postJson(path, body, true),
-      refreshShared: () => gateway.refreshShared(),
-    };
+    const session: OperationsSession = { signedIn: () => true, revision: new Observable(0), unlock: async () => true };
+    return { session, api: new OperationsApi(gateway), storage };
   }
 
   it('loads the seeded overview and sends a message once after a refused token', async () => {
-    const api = await signedInApi();
+    const { session, api } = await signedIn();
     const navigation = new RecordingNavigation();
     const notices: string[] = [];
-    const model = new OperationsScreenModel(202, navigation, { api, drafts: new FormDrafts(), notify: (text) => notices.push(text) });
+    const model = new OperationsScreenModel(202, navigation, { session, api, drafts: new FormDrafts(), notify: (text) => notices.push(text) });
     await model.load();
     expect(model.getState()).toMatchObject({ selectedId: 202, error: null, kpis: { total_shipments: 3, attention_required: 2, stale_tracking: 1 } });
 
@@ -369,8 +372,27 @@ describe('against the stand-in', () => {
     expect(notices).toEqual([SUBMITTED_TEXT]);
     const paths = server.requestLog.filter((entry) => entry.method === 'POST').map((entry) => entry.path);
     expect(paths).toEqual(['/v1/shipments/202/messages', '/v1/auth/refresh', '/v1/shipments/202/messages']);
-    for (let tries = 0; tries < 50 && model.getState().messages.length === 0; tries += 1) await settle();
+    await waitUntil(() => model.getState().messages.length > 0, 'the reloaded messages');
     expect(model.getState().messages[0]).toMatchObject({ body: 'Refreshed and sent', sender_role: 'customer' });
+    model.dispose();
+  });
+
+  it('deletes both stored tokens when the refresh after a refused send is refused as well', async () => {
+    const { session, api, storage } = await signedIn();
+    const navigation = new RecordingNavigation();
+    const notices: string[] = [];
+    const model = new OperationsScreenModel(202, navigation, { session, api, drafts: new FormDrafts(), notify: (text) => notices.push(text) });
+    await model.load();
+    server.setFault('/v1/me/bookings', { status: 401, body: { ok: false, error: 'UNAUTHORIZED' }, times: 1 });
+    server.setFault('/v1/auth/refresh', { status: 401, body: { ok: false, error: 'INVALID_REFRESH_TOKEN' }, times: 1 });
+    server.clearRequestLog();
+    const running = model.bookingDialog();
+    navigation.finish('/booking', { origin: 'Tehran', destination: 'Erbil' });
+    await running;
+    expect(notices).toEqual([NOT_SUBMITTED_TEXT]);
+    expect(server.requestLog.filter((entry) => entry.method === 'POST').map((entry) => entry.path)).toEqual(['/v1/me/bookings', '/v1/auth/refresh']);
+    expect(storage.values.has(ACCESS_TOKEN_KEY)).toBe(false);
+    expect(storage.values.has(REFRESH_TOKEN_KEY)).toBe(false);
     model.dispose();
   });
 });

@@ -1,13 +1,13 @@
 import { AppServices } from '@/core/app-services';
-import type { Observable } from '@/core/observable';
 import { ScreenModel } from '@/core/screen-model';
 import { showMessage } from '@/core/ui/transient-messages';
-import { HttpFailure } from '@/network/failures';
 import type { JsonObject } from '@/network/mobile-api-gateway';
 import type { NavigationPort } from '@/router/navigation-port';
 import { routePath } from '@/router/route-paths';
+import { OperationsApi } from '@/services/operations/operations-api';
+import type { CustomerSessionPort } from '@/services/session/customer-session';
 import { formDrafts, type FormDrafts } from './form-drafts';
-import { asObject, asRows, shipmentIds } from './operations-rows';
+import { shipmentIds } from './operations-rows';
 
 export const SIGNED_OUT_TEXT = 'Sign in to manage shipment operations.';
 export const UNAVAILABLE_TEXT = 'Operations data is currently unavailable.';
@@ -15,28 +15,11 @@ export const NOT_OFFERED_TEXT = 'Operations will become available after the serv
 export const SUBMITTED_TEXT = 'Request submitted for review';
 export const NOT_SUBMITTED_TEXT = 'Request could not be submitted';
 
-/** What the operations screen needs of the session and the mobile API. */
-export interface OperationsApi {
-  signedIn(): boolean;
-  readonly revision: Observable<number>;
-  unlock(): Promise<boolean>;
-  supports(capability: string): Promise<boolean>;
-  getJson(path: string): Promise<JsonObject>;
-  /** Never refreshes a refused token itself. */
-  postJson(path: string, body: JsonObject): Promise<JsonObject>;
-  /** The token refresh shared with every other caller. */
-  refreshShared(): Promise<unknown>;
-}
-
-export const registryOperationsApi: OperationsApi = {
-  signedIn: () => AppServices.portalSignedIn,
-  revision: AppServices.portalRevision,
-  unlock: () => AppServices.unlockPortal(),
-  supports: (capability) => AppServices.mobileApi.supports(capability),
-  getJson: (path) => AppServices.mobileApi.getJson(path, true),
-  postJson: (path, body) => AppServices.mobileApi.postJson(path, body, true),
-  refreshShared: () => AppServices.mobileApi.refreshShared(),
-};
+export type OperationsSession = Pick<CustomerSessionPort, 'signedIn' | 'revision' | 'unlock'>;
+export type OperationsCalls = Pick<
+  OperationsApi,
+  'offered' | 'overview' | 'shipmentOperations' | 'bookings' | 'requestBooking' | 'reportIssue' | 'sendMessage'
+>;
 
 export interface OperationsState {
   readonly signedIn: boolean;
@@ -53,7 +36,8 @@ export interface OperationsState {
 }
 
 export interface OperationsCollaborators {
-  api?: OperationsApi;
+  session?: OperationsSession;
+  api?: OperationsCalls;
   drafts?: FormDrafts;
   notify?: (text: string) => void;
 }
@@ -73,7 +57,8 @@ function bodyOf(result: unknown): JsonObject | null {
 
 /** The operations center: key figures, one shipment's tracking quality, cases and messages, bookings. */
 export class OperationsScreenModel extends ScreenModel<OperationsState> {
-  private readonly api: OperationsApi;
+  private readonly session: OperationsSession;
+  private readonly api: OperationsCalls;
   private readonly formDrafts: FormDrafts;
   private readonly notify: (text: string) => void;
   /**
@@ -89,12 +74,13 @@ export class OperationsScreenModel extends ScreenModel<OperationsState> {
     private readonly navigation: NavigationPort,
     collaborators: OperationsCollaborators = {},
   ) {
-    const api = collaborators.api ?? registryOperationsApi;
-    super({ ...EMPTY_ROWS, signedIn: api.signedIn(), loading: true, sending: false, error: null, selectedId: shipment });
-    this.api = api;
+    const session = collaborators.session ?? AppServices.session;
+    super({ ...EMPTY_ROWS, signedIn: session.signedIn(), loading: true, sending: false, error: null, selectedId: shipment });
+    this.session = session;
+    this.api = collaborators.api ?? new OperationsApi(AppServices.mobileApi);
     this.formDrafts = collaborators.drafts ?? formDrafts;
     this.notify = collaborators.notify ?? ((text) => showMessage(text));
-    this.stopListening = api.revision.subscribe(() => this.sessionChanged());
+    this.stopListening = session.revision.subscribe(() => this.sessionChanged());
   }
 
   protected override onDispose(): void {
@@ -112,36 +98,28 @@ export class OperationsScreenModel extends ScreenModel<OperationsState> {
     // Every load and every session change overtakes the loads before it; the revision check
     // also catches a session that changed while this load was waiting.
     const token = this.generation.advance();
-    const revision = this.api.revision.value;
-    const current = () => token.isCurrent() && this.api.revision.value === revision;
+    const revision = this.session.revision.value;
+    const current = () => token.isCurrent() && this.session.revision.value === revision;
 
-    if (!this.api.signedIn()) {
+    if (!this.session.signedIn()) {
       this.update({ signedIn: false, error: SIGNED_OUT_TEXT, loading: false });
       return;
     }
     this.update({ signedIn: true });
-    const unlocked = await this.api.unlock().catch(() => false);
+    const unlocked = await this.session.unlock().catch(() => false);
     if (!unlocked || !current()) return;
 
     this.update({ loading: true, error: null });
     try {
-      if (!(await this.api.supports('operations'))) throw new Error(NOT_OFFERED_TEXT);
-      const overview = await this.api.getJson('/v1/operations/overview');
-      const shipments = asRows(overview.shipments);
+      if (!(await this.api.offered())) throw new Error(NOT_OFFERED_TEXT);
+      const { shipments, kpis } = await this.api.overview();
       const ids = shipmentIds(shipments);
       const wanted = this.getState().selectedId;
       const selectedId = wanted !== null && ids.includes(wanted) ? wanted : (ids[0] ?? null);
-      const operations = selectedId === null ? {} : await this.api.getJson(`/v1/shipments/${selectedId}/operations`);
-      const bookings = await this.api.getJson('/v1/me/bookings');
-      if (current() && this.api.signedIn()) {
-        this.update({
-          shipments,
-          kpis: asObject(overview.kpis),
-          selectedId,
-          cases: asRows(operations.cases),
-          messages: asRows(operations.messages),
-          bookings: asRows(bookings.bookings),
-        });
+      const operations = selectedId === null ? { cases: [], messages: [] } : await this.api.shipmentOperations(selectedId);
+      const bookings = await this.api.bookings();
+      if (current() && this.session.signedIn()) {
+        this.update({ shipments, kpis, selectedId, cases: operations.cases, messages: operations.messages, bookings });
       }
     } catch {
       if (current()) this.update({ error: UNAVAILABLE_TEXT });
@@ -164,32 +142,32 @@ export class OperationsScreenModel extends ScreenModel<OperationsState> {
     const key = 'booking';
     const body = await this.openForm(routePath.booking(), key);
     if (!body || this.getState().sending) return;
-    await this.send('/v1/me/bookings', body, key);
+    await this.send(() => this.api.requestBooking(body), key);
   }
 
   /** "Report issue" about the shipment shown. */
   async caseDialog(): Promise<void> {
-    await this.shipmentDialog(routePath.reportIssue(), 'cases');
+    await this.shipmentDialog(routePath.reportIssue(), (id, body) => this.api.reportIssue(id, body));
   }
 
   /** "Send message" about the shipment shown. */
   async messageDialog(): Promise<void> {
-    await this.shipmentDialog(routePath.messageShipment(), 'messages');
+    await this.shipmentDialog(routePath.messageShipment(), (id, body) => this.api.sendMessage(id, body));
   }
 
-  private async shipmentDialog(page: string, collection: 'cases' | 'messages'): Promise<void> {
+  private async shipmentDialog(page: string, request: (shipmentId: number, body: JsonObject) => Promise<void>): Promise<void> {
     const { selectedId, sending } = this.getState();
     if (selectedId === null || sending) return;
     // The request goes to the shipment the form was opened for, whatever is chosen meanwhile.
     const key = `${page}#${selectedId}`;
     const body = await this.openForm(page, key);
     if (!body) return;
-    await this.send(`/v1/shipments/${selectedId}/${collection}`, body, key);
+    await this.send(() => request(selectedId, body), key);
   }
 
   /** Opens a form page with what was typed last time and not sent; yields what it returns. */
   private async openForm(page: string, key: string): Promise<JsonObject | null> {
-    const revision = this.api.revision.value;
+    const revision = this.session.revision.value;
     this.formDrafts.offer(page, this.unsent.get(key));
     let result: unknown;
     try {
@@ -198,21 +176,22 @@ export class OperationsScreenModel extends ScreenModel<OperationsState> {
       this.formDrafts.withdraw(page);
     }
     const body = bodyOf(result);
-    if (!body || this.isDisposed || this.api.revision.value !== revision) return null;
+    if (!body || this.isDisposed || this.session.revision.value !== revision) return null;
     // Kept until the server has taken it, so that nothing typed is lost to a failure.
     this.unsent.set(key, body);
     return body;
   }
 
-  private async send(path: string, body: JsonObject, key: string): Promise<void> {
-    if (this.getState().sending || !this.api.signedIn()) return;
-    const unlocked = await this.api.unlock().catch(() => false);
+  /** The api's sends renew a refused token once themselves; nothing else is retried. */
+  private async send(request: () => Promise<void>, key: string): Promise<void> {
+    if (this.getState().sending || !this.session.signedIn()) return;
+    const unlocked = await this.session.unlock().catch(() => false);
     if (!unlocked || this.isDisposed || this.getState().sending) return;
-    const revision = this.api.revision.value;
-    const sameSession = () => !this.isDisposed && this.api.revision.value === revision;
+    const revision = this.session.revision.value;
+    const sameSession = () => !this.isDisposed && this.session.revision.value === revision;
     this.update({ sending: true });
     try {
-      await this.postWithRefresh(path, body);
+      await request();
       if (sameSession()) {
         this.unsent.delete(key);
         this.notify(SUBMITTED_TEXT);
@@ -225,25 +204,11 @@ export class OperationsScreenModel extends ScreenModel<OperationsState> {
     }
   }
 
-  /**
-   * A 401 means the server refused the token and did nothing, so one shared refresh and one
-   * more try cannot create the request twice. Posts are never retried otherwise.
-   */
-  private async postWithRefresh(path: string, body: JsonObject): Promise<void> {
-    try {
-      await this.api.postJson(path, body);
-    } catch (error) {
-      if (!(error instanceof HttpFailure) || error.statusCode !== 401) throw error;
-      await this.api.refreshShared();
-      await this.api.postJson(path, body);
-    }
-  }
-
   private sessionChanged(): void {
     if (this.isDisposed) return;
     this.generation.invalidate();
     this.unsent.clear();
-    const signedIn = this.api.signedIn();
+    const signedIn = this.session.signedIn();
     // The error is kept; the rows, figures and choice of the previous session go.
     this.update({ ...EMPTY_ROWS, signedIn, loading: signedIn && this.getState().loading });
     if (signedIn) void this.load();

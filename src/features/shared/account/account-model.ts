@@ -5,10 +5,14 @@ import type { ExternalLinks } from '@/platform/external-links';
 import { platform } from '@/platform/registry';
 import type { NavigationPort } from '@/router/navigation-port';
 import { routePath } from '@/router/route-paths';
+import type { CustomerSessionPort } from '@/services/session/customer-session';
 
 export const SIGNED_OUT_MESSAGE = 'Signed out securely.';
-/** The phone forgot the session but the server could not be told: the claim above would be false. */
-export const SIGN_OUT_INCOMPLETE_MESSAGE = 'Signed out on this device. The server session could not be closed.';
+/**
+ * Only the last step's local deletions can fail a sign-out (the server steps never stop it):
+ * the customer is signed out, but the claim above would be false.
+ */
+export const SIGN_OUT_INCOMPLETE_MESSAGE = 'Signed out. Some sign-in data could not be removed from this phone.';
 const MESSAGE_DURATION_MS = 4_000;
 
 export interface AccountState {
@@ -16,34 +20,35 @@ export interface AccountState {
   readonly signingOut: boolean;
 }
 
+export type AccountSession = Pick<CustomerSessionPort, 'signedIn' | 'revision' | 'signOut'>;
+
 export interface AccountCollaborators {
-  signedIn?: () => boolean;
-  revision?: { subscribe(listener: () => void): () => void };
-  signOut?: () => Promise<void>;
+  session?: AccountSession;
   links?: ExternalLinks;
+  showMessage?: (text: string) => void;
 }
 
 /** The account tab: follows the session flag, opens the company's links, signs out. */
 export class AccountModel extends ScreenModel<AccountState> {
-  private readonly signedIn: () => boolean;
-  private readonly signOutStep: () => Promise<void>;
+  private readonly session: AccountSession;
   private readonly linksOverride?: ExternalLinks;
+  private readonly show: (text: string) => void;
   private readonly stop: () => void;
 
   constructor(
     private readonly navigation: NavigationPort,
     collaborators: AccountCollaborators = {},
   ) {
-    const signedIn = collaborators.signedIn ?? (() => AppServices.portalSignedIn);
-    super({ signedIn: signedIn(), signingOut: false });
-    this.signedIn = signedIn;
-    this.signOutStep = collaborators.signOut ?? (() => AppServices.signOutPortal());
+    const session = collaborators.session ?? AppServices.session;
+    super({ signedIn: session.signedIn(), signingOut: false });
+    this.session = session;
     this.linksOverride = collaborators.links;
-    this.stop = (collaborators.revision ?? AppServices.portalRevision).subscribe(() => this.update({ signedIn: this.signedIn() }));
+    this.show = collaborators.showMessage ?? ((text) => showMessage(text, { durationMs: MESSAGE_DURATION_MS }));
+    this.stop = session.revision.subscribe(() => this.update({ signedIn: session.signedIn() }));
   }
 
   openPortal(): void {
-    if (this.signedIn()) this.navigation.go(routePath.shipments());
+    if (this.session.signedIn()) this.navigation.go(routePath.shipments());
     else this.navigation.push(routePath.login());
   }
 
@@ -57,14 +62,14 @@ export class AccountModel extends ScreenModel<AccountState> {
     this.update({ signingOut: true });
     let complete = true;
     try {
-      await this.signOutStep();
+      await this.session.signOut();
     } catch {
-      // The registry has already signed out on the phone; only the server's end failed.
+      // The session has already ended on the phone; only deleting what it kept there failed.
       complete = false;
     }
     if (this.isDisposed) return;
     this.update({ signingOut: false });
-    showMessage(complete ? SIGNED_OUT_MESSAGE : SIGN_OUT_INCOMPLETE_MESSAGE, { durationMs: MESSAGE_DURATION_MS });
+    this.show(complete ? SIGNED_OUT_MESSAGE : SIGN_OUT_INCOMPLETE_MESSAGE);
     this.navigation.go(routePath.home());
   }
 

@@ -1,5 +1,14 @@
-/** An integer (or any value) that calls its listeners, in registration order, on every change. */
-export class Observable<T> {
+/** What a listener may see of an observable: its value and its changes, never a way to set it. */
+export interface ReadonlyObservable<T> {
+  readonly value: T;
+  subscribe(listener: (value: T) => void): () => void;
+}
+
+/**
+ * A value that calls its listeners, in registration order, on every change. It sits below the
+ * services so that they and the screens share the one implementation.
+ */
+export class Observable<T> implements ReadonlyObservable<T> {
   private readonly listeners: ((value: T) => void)[] = [];
 
   constructor(private current: T) {}
