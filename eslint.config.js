@@ -31,6 +31,46 @@ module.exports = defineConfig([
     rules: { 'tolvaren/pure-layer': 'error' },
   },
   {
+    // The customer's signed-in state has one writer: the session's own transitions.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/services/session/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "AssignmentExpression[left.property.name='portalSignedIn'], UpdateExpression[argument.property.name='portalSignedIn']",
+          message: 'Only the transitions of src/services/session change whether a customer is signed in.',
+        },
+      ],
+    },
+  },
+  {
+    // Screens sort failures with the one classifier (src/network/failure-classes.ts), never by hand.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "AssignmentExpression[left.property.name='portalSignedIn'], UpdateExpression[argument.property.name='portalSignedIn']",
+          message: 'Only the transitions of src/services/session change whether a customer is signed in.',
+        },
+        {
+          selector: "BinaryExpression[operator='instanceof'][right.name='HttpFailure']",
+          message: 'Sort failures with classifyFailure (src/network/failure-classes.ts).',
+        },
+        {
+          selector: "MemberExpression[property.name='statusCode'][object.type!='CallExpression']",
+          message: "Read a status through classifyFailure(error).statusCode.",
+        },
+        {
+          selector: "CallExpression[callee.property.name='includes'] > Literal[value=/SESSION_REQUIRED/]",
+          message: 'Ask mayMeanSessionEnded (src/services/session) whether a failure may mean the session ended.',
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/**', '.tmp/**', '.expo/**', 'node_modules/**', 'e2e/artifacts/**'],
   },
   {

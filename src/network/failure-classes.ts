@@ -89,3 +89,11 @@ export function classifyFailure(error: unknown): ClassifiedFailure {
   // Callers have always recognised an ended session by this text, whatever carried it.
   return { kind: text.includes(SESSION_REQUIRED) ? 'sessionRequired' : 'temporary', code: text };
 }
+
+/**
+ * No answer arrived at all (offline, unreachable, timed out): finer than `temporary`, which also
+ * covers a busy server. Screens that keep an offline copy fall back to it only then.
+ */
+export function isNetworkUnavailable(error: unknown): boolean {
+  return error instanceof HttpFailure && error.isNetworkUnavailable;
+}

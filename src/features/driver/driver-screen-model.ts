@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { AppLocaleController } from '@/core/i18n/app-locale-controller';
 import { ScreenModel } from '@/core/screen-model';
 import { DeviceApiClient, isJsonObject } from '@/network/device-api-client';
-import { HttpFailure } from '@/network/failures';
+import { classifyFailure } from '@/network/failure-classes';
 import { encodeBase64 } from '@/platform/base64';
 import type { LocationServices } from '@/platform/location-source';
 import type { MediaPickers } from '@/platform/media-pickers-source';
@@ -140,7 +140,8 @@ const DEMO_BORDERS: readonly Row[] = [
 ];
 
 function isRefusal(error: unknown): boolean {
-  return error instanceof HttpFailure && (error.statusCode === 401 || error.statusCode === 403);
+  const status = classifyFailure(error).statusCode;
+  return status === 401 || status === 403;
 }
 
 /**

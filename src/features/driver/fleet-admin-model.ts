@@ -1,6 +1,6 @@
 import { ScreenModel } from '@/core/screen-model';
 import { isJsonObject, type DeviceApiClient, type JsonObject } from '@/network/device-api-client';
-import { HttpFailure } from '@/network/failures';
+import { classifyFailure } from '@/network/failure-classes';
 import type { ClipboardFacility } from '@/platform/clipboard';
 import { platform } from '@/platform/registry';
 import type { SecureStorage } from '@/platform/secure-storage';
@@ -143,7 +143,7 @@ export class FleetAdminModel extends ScreenModel<FleetAdminState> {
       });
     } catch (error) {
       if (!current()) return;
-      const status = error instanceof HttpFailure ? error.statusCode : undefined;
+      const status = classifyFailure(error).statusCode;
       if (status === 401 || status === 403) {
         await this.forget();
         this.update(RESET);

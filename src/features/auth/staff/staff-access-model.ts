@@ -1,6 +1,6 @@
 import { ScreenModel } from '@/core/screen-model';
 import { isJsonObject, type DeviceApiClient } from '@/network/device-api-client';
-import { HttpFailure } from '@/network/failures';
+import { classifyFailure } from '@/network/failure-classes';
 import type { ExternalLinks } from '@/platform/external-links';
 import { platform } from '@/platform/registry';
 import type { SecureStorage } from '@/platform/secure-storage';
@@ -86,7 +86,7 @@ export class StaffAccessModel extends ScreenModel<StaffAccessState> {
       const token = await this.storage.getItem(STAFF_ACCESS_KEY);
       if (token) this.apply(token, await this.fetchProfile(token));
     } catch (error) {
-      const status = error instanceof HttpFailure ? error.statusCode : undefined;
+      const status = classifyFailure(error).statusCode;
       if (error instanceof ProfileRefused || status === 401 || status === 403) {
         await this.storage.deleteItem(STAFF_ACCESS_KEY).catch(() => undefined);
       } else {

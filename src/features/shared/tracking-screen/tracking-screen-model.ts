@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { platform } from '@/platform/registry';
 import type { LinkShareResult } from '@/platform/share-sheet-source';
 import { trackingLink } from '@/router/tracking-link';
-import { HttpFailure } from '@/network/failures';
+import { isNetworkUnavailable } from '@/network/failure-classes';
 import type { CachedTracking, PublicTrackingResult } from '@/services/public-tracking-result';
 import { formatLocalTimestamp, type TimezoneOffset } from '@/services/tracking-cache';
 
@@ -230,7 +230,7 @@ export class TrackingScreenModel extends ScreenModel<TrackingScreenState> {
 
   /** Only a network that is down falls back to the stored copy; an unreadable store counts as none. */
   private async offlineCopyFor(error: unknown): Promise<CachedTracking | null> {
-    if (!(error instanceof HttpFailure) || !error.isNetworkUnavailable) return null;
+    if (!isNetworkUnavailable(error)) return null;
     try {
       return await this.cache.load();
     } catch {
