@@ -1,4 +1,5 @@
 import { ScreenModel } from './screen-model';
+import { deferred } from '@/test-support';
 
 interface CounterState {
   value: number;
@@ -26,19 +27,11 @@ class LoadingModel extends ScreenModel<CounterState> {
   }
 }
 
-function deferred() {
-  let resolve: (value: number) => void = () => undefined;
-  const promise = new Promise<number>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
 describe('ScreenModel', () => {
   it('drops the answer of a load that a newer load overtook, whatever order they end in', async () => {
     const model = new LoadingModel();
-    const first = deferred();
-    const second = deferred();
+    const first = deferred<number>();
+    const second = deferred<number>();
     const loads = [model.load(first.promise), model.load(second.promise)];
     second.resolve(2);
     first.resolve(1);
@@ -50,7 +43,7 @@ describe('ScreenModel', () => {
     const model = new LoadingModel();
     const listener = jest.fn();
     model.subscribe(listener);
-    const answer = deferred();
+    const answer = deferred<number>();
     const load = model.load(answer.promise);
     model.dispose();
     answer.resolve(5);

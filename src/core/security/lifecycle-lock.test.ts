@@ -1,6 +1,7 @@
 import { FakeAppLifecycle, FakeBiometrics, MemorySecureStorage } from '@/platform/testing';
 import { LifecycleLockModel } from './lifecycle-lock';
 import { BIOMETRIC_ENABLED_KEY, SecurityService } from './security-service';
+import { settle } from '@/test-support';
 
 function setup({ signedIn = true, biometricLock = false } = {}) {
   const lifecycle = new FakeAppLifecycle();
@@ -14,7 +15,6 @@ function setup({ signedIn = true, biometricLock = false } = {}) {
   return { lifecycle, biometrics, security, model, detach };
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the lifecycle lock', () => {
   it('shows no shield for a signed-out app, but still locks', async () => {

@@ -2,6 +2,7 @@ import { installTestPlatform, FakeDocumentPicker, MemorySecureStorage } from '@/
 import type { QuoteRequest } from '@/services/rfq/quote-request';
 import { RfqDraftStore, RFQ_DRAFT_KEY } from '@/services/rfq/rfq-draft-store';
 import { MESSAGES, MAX_ATTACHMENT_BYTES, RequestScreenModel, type TextKey } from './request-screen-model';
+import { settle } from '@/test-support';
 
 interface Deferred {
   resolve(): void;
@@ -32,7 +33,6 @@ function fill(model: RequestScreenModel, texts: Partial<Record<TextKey, string>>
 }
 
 const VALID = { name: ' Leyla ', origin: 'Shanghai', destination: 'Erbil', email: 'leyla@example.com ' };
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('step 1 check', () => {
   it.each([
@@ -95,7 +95,7 @@ describe('submit', () => {
     expect(model.getState()).toMatchObject({ submitting: true, message: null });
     expect(sent[0]).toMatchObject({ name: 'Leyla', email: 'leyla@example.com', equipment: '40HC', details: 'two\nlines', transportMode: 'sea', attachmentPath: 'blob:http://x/1', attachmentName: 'Invoice.pdf' });
     pending[0].resolve();
-    await flush();
+    await settle();
     expect(model.getState()).toMatchObject({ submitting: false, submitted: true, success: true, message: MESSAGES.submitted });
     expect(storage.values.has(RFQ_DRAFT_KEY)).toBe(false);
     void model.submit();
@@ -154,7 +154,7 @@ describe('submit', () => {
     fill(model, VALID);
     void model.submit();
     pending[0].reject(new Error('HTTP_CONNECTIONERROR'));
-    await flush();
+    await settle();
     expect(model.getState()).toMatchObject({ submitting: false, submitted: false, success: false, message: MESSAGES.submitFailed });
     expect(model.getState().texts.name).toBe(' Leyla ');
   });
@@ -166,7 +166,7 @@ describe('submit', () => {
     const before = model.getState();
     model.dispose();
     pending[0].resolve();
-    await flush();
+    await settle();
     expect(model.getState()).toBe(before);
   });
 });

@@ -9,8 +9,8 @@ import {
   LOAD_FAILED_MESSAGE,
   SecurityScreenModel,
 } from './security-screen-model';
+import { settle } from '@/test-support';
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 class FlakyStorage extends MemorySecureStorage {
   failing = false;

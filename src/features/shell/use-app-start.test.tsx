@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { render } from '@testing-library/react-native';
 import { AppText } from '@/core/i18n/app-text';
 import { useAppStart } from './use-app-start';
+import { deferred } from '@/test-support';
 
 class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
   override state = { error: undefined as unknown };
@@ -19,16 +20,6 @@ class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
 
 function Probe({ start }: { start: () => Promise<void> }) {
   return <Text>{useAppStart(start) ? 'ready' : 'starting'}</Text>;
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('useAppStart', () => {

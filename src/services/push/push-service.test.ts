@@ -11,6 +11,7 @@ import {
   UNREGISTER_PENDING_KEY,
   registrationFailureState,
 } from './push-service';
+import { settle, waitUntil } from '@/test-support';
 
 let server: StandInServer;
 let fakes: ReturnType<typeof installTestPlatform>;
@@ -56,7 +57,6 @@ async function signInAs(email = 'push.journey@tolvaren.example') {
 }
 
 const devicePosts = () => server.requestLog.filter((entry) => entry.path.startsWith('/v1/devices'));
-const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('registration', () => {
   it('prompts once, registers with the facility identity and the preferences, and sends an unchanged payload only once', async () => {
@@ -92,8 +92,8 @@ describe('registration', () => {
     await service.initialize(false);
     const first = service.enableForSignedInUser();
     const second = service.enableForSignedInUser();
-    for (let i = 0; i < 100 && messaging.prompts === 0; i += 1) await flush();
-    await flush();
+    await waitUntil(() => messaging.prompts > 0, 'the permission prompt');
+    await settle();
     expect(messaging.prompts).toBe(1);
     messaging.answerPrompt('denied');
     expect(await Promise.all([first, second])).toEqual([false, false]);
@@ -119,7 +119,7 @@ describe('registration', () => {
     await service.initialize(false);
     const waiting = service.restoreForSignedInUser();
     // The registration first asks the stand-in whether it takes devices: wait for it to start waiting.
-    for (let i = 0; i < 400 && timers.length === 0; i += 1) await flush();
+    await waitUntil(() => timers.length > 0, 'the registration to wait for its id');
     expect(service.registrationState.value).toBe('registering');
     expect(timers.map((timer) => timer.ms)).toEqual([REGISTRATION_WAIT_MS]);
     timers[0]!.fire();
@@ -127,7 +127,7 @@ describe('registration', () => {
     expect(service.registrationState.value).toBe('registrationPending');
 
     const again = service.restoreForSignedInUser();
-    for (let i = 0; i < 400 && timers.length < 2; i += 1) await flush();
+    await waitUntil(() => timers.length > 1, 'the second registration to wait for its id');
     service.setSignedIn(false);
     messaging.emitId('late-id');
     expect(await again).toBe(false);
@@ -263,7 +263,7 @@ describe('sign-out', () => {
     };
     fakes.appLifecycle.emit('background');
     fakes.appLifecycle.emit('foreground');
-    await flush();
+    await waitUntil(() => unregistered > 0, 'the pending unregistration');
     expect(unregistered).toBe(1);
     expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBeNull();
   });
@@ -282,7 +282,7 @@ describe('messages', () => {
     const service = await registeredService();
     expect(local.channels[0]).toMatchObject({ id: 'tolvaren_operations', name: 'Shipment & Operations' });
     messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Arrived', body: 'At Bandar Abbas' });
-    await flush();
+    await waitUntil(() => local.shown.length > 0, 'the first message shown');
     expect(local.shown).toEqual([
       {
         id: 1_700_000_000_123 % 2_147_483_647,
@@ -296,12 +296,13 @@ describe('messages', () => {
     messaging.deliver({ data: { type: 'document_ready', title: 'BL ready' } });
     messaging.deliver({ data: { type: 'eta_changed' } });
     messaging.deliver({ data: { note: 'no category' }, body: 'Hello' });
-    await flush();
+    await waitUntil(() => updates === 3, 'three shipment updates');
+    await settle();
     expect(updates).toBe(3);
     expect(local.shown.map((entry) => entry.title)).toEqual(['Arrived', 'TOLVAREN']);
     local.failShow = true;
     messaging.deliver({ data: { type: 'status' }, title: 'x' });
-    await flush();
+    await settle();
     expect(service.registrationState.value).toBe('registered');
   });
 

@@ -10,24 +10,9 @@ import {
   type TrackingLookup,
   type TrackingRoute,
 } from './tracking-screen-model';
+import { deferred, type Deferred } from '@/test-support';
 
 const result = (place: string) => new PublicTrackingResult(true, false, '', [], [], [{ location: place }]);
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A lookup whose every call waits until the test settles it. */
 class FakeService implements TrackingLookup {

@@ -7,6 +7,7 @@ import {
   type MapWebViewHandlers,
   type WorldMapCardOptions,
 } from './world-map-model';
+import { settle } from '@/test-support';
 
 const ROUTE_SCRIPTS: RouteScripts = ['/* engine */', '/* overlay */'];
 
@@ -42,7 +43,6 @@ class FakeWebView implements MapWebView {
   }
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function harness(reference: string, mode: string, options: Partial<WorldMapCardOptions<FakeWebView>> = {}) {
   const frames: (() => void)[] = [];
