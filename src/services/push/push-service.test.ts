@@ -192,7 +192,7 @@ describe('registration outcomes', () => {
     const service = await restoredService();
     expect(await service.restoreForSignedInUser()).toBe(true);
     messaging.emitId('rotated-id');
-    for (let i = 0; i < 400 && !server.devices().some((entry) => entry.token === 'rotated-id'); i += 1) await flush();
+    await waitUntil(() => server.devices().some((entry) => entry.token === 'rotated-id'), 'the rotated id registered');
     expect(server.devices().some((entry) => entry.token === 'rotated-id')).toBe(true);
     expect(await fakes.secureStorage.getItem(REGISTRATION_ID_KEY)).toBe('rotated-id');
     expect(service.registrationState.value).toBe('registered');
@@ -309,7 +309,7 @@ describe('messages', () => {
   it('takes the title and body from the data when the notification part has none', async () => {
     await registeredService();
     messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101', title: 'Docked', body: 'At Hamburg' } });
-    await flush();
+    await waitUntil(() => local.shown.length > 0, 'the message shown');
     expect(local.shown.map((entry) => [entry.title, entry.body])).toEqual([['Docked', 'At Hamburg']]);
   });
 
