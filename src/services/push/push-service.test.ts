@@ -1,5 +1,5 @@
 import { HttpFailure } from '@/network/failures';
-import { ACCESS_TOKEN_KEY, MobileApiGateway } from '@/network/mobile-api-gateway';
+import { ACCESS_TOKEN_KEY, MobileApiGateway, REFRESH_TOKEN_KEY } from '@/network/mobile-api-gateway';
 import { installTestPlatform, nodeHttpTransport, type FakePushMessaging, type RecordingLocalNotifications } from '@/platform/testing';
 import { startServer, type StandInServer } from '../../../server';
 import { NotificationPreferences } from './notification-preferences';
@@ -145,6 +145,21 @@ describe('registration', () => {
     expect(server.requestLog.map((entry) => `${entry.path} ${entry.status}`)).toEqual(
       expect.arrayContaining(['/v1/devices 401', '/v1/auth/refresh 200', '/v1/devices 200']),
     );
+  });
+
+  it('deletes both tokens when the refresh after a refused write is refused too, and asks for a sign-in', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    await fakes.secureStorage.setItem(ACCESS_TOKEN_KEY, 'expired-access-token');
+    await fakes.secureStorage.setItem(REFRESH_TOKEN_KEY, 'spent-refresh-token');
+    const service = newService();
+    await service.initialize(true);
+    expect(service.registrationState.value).toBe('signInRequired');
+    expect(server.requestLog.map((entry) => `${entry.path} ${entry.status}`)).toEqual(
+      expect.arrayContaining(['/v1/devices 401', '/v1/auth/refresh 401']),
+    );
+    expect(await fakes.secureStorage.getItem(ACCESS_TOKEN_KEY)).toBeNull();
+    expect(await fakes.secureStorage.getItem(REFRESH_TOKEN_KEY)).toBeNull();
   });
 
   it('forgets the last payload after a failed write, so the rollback is sent', async () => {
