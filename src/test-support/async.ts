@@ -20,9 +20,12 @@ export async function flush(): Promise<void> {
   for (let round = 0; round < 5; round += 1) await Promise.resolve();
 }
 
-/** One turn of the event loop: promises, pending I/O callbacks and zero-delay timers run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * One turn of the event loop: promises, pending I/O callbacks and zero-delay timers run. Before
+ * an absence check with nothing to wait for, `ms` gives work in flight a little longer.
+ */
+export function settle(ms = 0): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**

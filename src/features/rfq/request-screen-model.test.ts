@@ -119,7 +119,7 @@ describe('submit', () => {
     await model.pickAttachment();
     void model.submit();
     pending[0].resolve();
-    await flush();
+    await settle();
 
     model.startNewRequest();
     const { texts, choices, attachmentPath, attachmentName } = model.getState();
@@ -135,7 +135,7 @@ describe('submit', () => {
     model.setChoice('mode', 'road');
     void model.submit();
     pending[0].resolve();
-    await flush();
+    await settle();
     model.startNewRequest();
     fill(model, { origin: 'Mersin', destination: 'Baku', equipment: '', incoterm: '', name: 'Other name' });
     model.setChoice('mode', 'air');

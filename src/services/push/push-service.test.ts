@@ -223,7 +223,7 @@ describe('registration outcomes', () => {
     expect(service.takePendingDestination()).toBeNull();
     await fakes.secureStorage.deleteItem(REGISTRATION_ID_KEY);
     messaging.emitId('late-id');
-    await flush();
+    await settle(5);
     expect(await fakes.secureStorage.getItem(REGISTRATION_ID_KEY)).toBeNull();
     expect(server.devices().some((entry) => entry.token === 'late-id')).toBe(false);
   });
