@@ -29,7 +29,7 @@ const push = lazy(
 const session = lazy(
   () =>
     new CustomerSession({
-      portal: portal(),
+      portal,
       tokens: mobileApi(),
       lock: SecurityService.instance,
       documents: PortalDocumentCache,

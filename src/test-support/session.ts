@@ -162,12 +162,12 @@ export function recordedSession(options: RecordedSessionOptions = {}) {
     return value ?? fallback;
   };
   const parts: CustomerSessionCollaborators = {
-    portal: {
+    portal: () => ({
       restoreSession: () => answer('restore', options.restore, false),
       login: (email, _password, language) => answer(`login:${email}:${language}`, options.login, true),
       logout: async () => step('logout'),
       discardSession: async () => step('discard'),
-    },
+    }),
     tokens: { clearAuthTokens: async () => step('clearTokens') },
     lock: {
       lock: () => step('lock'),

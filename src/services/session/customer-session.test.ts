@@ -107,7 +107,7 @@ describe('against the stand-in', () => {
     let session: CustomerSession | null = null;
     const push = new PushService(gateway, () => session?.noteShipmentUpdate() ?? 0, { afterFrame: (action) => action() });
     session = new CustomerSession({
-      portal,
+      portal: () => portal,
       tokens: gateway,
       lock: { lock: () => (locked = true), unlockIfRequired: async () => !locked, markUnlocked: () => (locked = false) },
       documents: PortalDocumentCache,
@@ -158,7 +158,7 @@ describe('against the stand-in', () => {
     await phone.fakes.secureStorage.deleteItem(REFRESH_TOKEN_KEY);
     await phone.fakes.secureStorage.deleteItem(PORTAL_COOKIES_KEY);
     const restarted = new CustomerSession({
-      portal: new PortalSessionService(new MobileApiGateway({ baseUrl: server.url, transport: nodeHttpTransport }), {
+      portal: () => new PortalSessionService(new MobileApiGateway({ baseUrl: server.url, transport: nodeHttpTransport }), {
         portalBaseUrl: server.url,
         transport: nodeHttpTransport,
         cookieMode: 'jar',

@@ -37,7 +37,8 @@ export interface SessionPush {
 }
 
 export interface CustomerSessionCollaborators {
-  portal: SessionPortal;
+  /** Asked for only when a step needs it, so that a portal that cannot be built fails that step alone. */
+  portal: () => SessionPortal;
   tokens: SessionTokens;
   lock: SessionLock;
   documents: SessionDocuments;
@@ -82,6 +83,11 @@ export interface CustomerSessionPort {
 
 const ignore = () => undefined;
 
+/** Runs a step whose failure (also in reaching its collaborator) must not stop the transition. */
+function attempt(step: () => Promise<unknown>): Promise<unknown> {
+  return Promise.resolve().then(step).catch(ignore);
+}
+
 /**
  * The one owner of the customer's signed-in state. Every change goes through one of the
  * transitions below, which keep the order screens and push rely on: store the flag, tell push,
@@ -109,7 +115,11 @@ export class CustomerSession implements CustomerSessionPort {
   private setSignedIn(value: boolean): void {
     if (value === this.flag) return;
     this.flag = value;
-    this.parts.push().setSignedIn(value);
+    try {
+      this.parts.push().setSignedIn(value);
+    } catch {
+      // A push service that cannot be built has no registration to follow the flag.
+    }
     this.revisionValue.value += 1;
   }
 
@@ -117,16 +127,14 @@ export class CustomerSession implements CustomerSessionPort {
   async restore(): Promise<void> {
     let restored = false;
     try {
-      restored = await this.parts.portal.restoreSession();
+      restored = await this.parts.portal().restoreSession();
     } catch {
       restored = false;
     }
     this.setSignedIn(restored);
     // Private documents of an earlier session never survive a start without a session.
-    if (!this.flag) await this.parts.documents.clear().catch(ignore);
-    await Promise.resolve()
-      .then(() => this.parts.push().initialize(this.flag))
-      .catch(ignore);
+    if (!this.flag) await attempt(() => this.parts.documents.clear());
+    await attempt(() => this.parts.push().initialize(this.flag));
     this.parts.lock.lock();
   }
 
@@ -145,56 +153,50 @@ export class CustomerSession implements CustomerSessionPort {
 
   async replaceSession(): Promise<void> {
     // The flag stays true, but nothing loaded for the previous customer may linger.
-    await this.parts.documents.clear().catch(ignore);
+    await attempt(() => this.parts.documents.clear());
     this.revisionValue.value += 1;
   }
 
   async endSignInAttempt(): Promise<void> {
     if (!this.flag) return;
     this.setSignedIn(false);
-    await this.parts.portal.discardSession().catch(ignore);
+    await attempt(() => this.parts.portal().discardSession());
   }
 
   async completeAccountAccess(email: string, password: string, language: string): Promise<boolean> {
     // The account is now someone else's than the one signed in here: nothing of that session
     // may carry over into the new customer's.
-    if (this.flag) await this.signOut().catch(ignore);
+    if (this.flag) await attempt(() => this.signOut());
     let signedIn = false;
     try {
-      signedIn = email !== '' && (await this.parts.portal.login(email, password, language));
+      signedIn = email !== '' && (await this.parts.portal().login(email, password, language));
     } catch {
       signedIn = false;
     }
     if (!signedIn) return false;
     this.setSignedIn(true);
     this.parts.lock.markUnlocked();
-    void Promise.resolve()
-      .then(() => this.parts.push().restoreForSignedInUser())
-      .catch(ignore);
+    void attempt(() => this.parts.push().restoreForSignedInUser());
     return true;
   }
 
   async signOut(): Promise<void> {
     this.setSignedIn(false);
     this.parts.lock.lock();
-    await this.parts.documents.clear().catch(ignore);
+    await attempt(() => this.parts.documents.clear());
     // Unregistering is authenticated, so it runs while the access token still exists.
-    await Promise.resolve()
-      .then(() => this.parts.push().unregisterCurrentDevice())
-      .catch(ignore);
-    await Promise.resolve()
-      .then(() => this.parts.drafts().clearAll())
-      .catch(ignore);
-    await this.parts.portal.logout();
+    await attempt(() => this.parts.push().unregisterCurrentDevice());
+    await attempt(() => this.parts.drafts().clearAll());
+    await this.parts.portal().logout();
   }
 
   async endInvalidSession(): Promise<void> {
     // The server already refused the session, so nothing is asked of it.
     this.setSignedIn(false);
     this.parts.lock.lock();
-    await this.parts.documents.clear().catch(ignore);
-    await this.parts.portal.discardSession().catch(ignore);
-    await this.parts.tokens.clearAuthTokens().catch(ignore);
+    await attempt(() => this.parts.documents.clear());
+    await attempt(() => this.parts.portal().discardSession());
+    await attempt(() => this.parts.tokens.clearAuthTokens());
   }
 
   /** The push service's callback for a shipment message in the foreground; yields the old value. */

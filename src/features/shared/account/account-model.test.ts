@@ -49,7 +49,7 @@ describe('sign-out', () => {
       cookieMode: 'jar',
     });
     expect(await portal.login('push.journey@tolvaren.example', DEFAULT_DEMO_PASSWORD, 'en')).toBe(true);
-    const { session } = recordedSession({ signedIn: true, parts: { portal } });
+    const { session } = recordedSession({ signedIn: true, parts: { portal: () => portal } });
     const navigation = new RecordingNavigation();
     const messages: string[] = [];
     const model = new AccountModel(navigation, { session, showMessage: (text) => messages.push(text) });
