@@ -46,6 +46,19 @@ describe('the order of each transition', () => {
     ['restore, nothing to restore', { restore: false }, (s) => s.restore(), ['restore', 'clearDocuments', 'initializePush:false', 'lock'], false],
     ['restore that fails', { restore: new Error('storage') }, (s) => s.restore(), ['restore', 'clearDocuments', 'initializePush:false', 'lock'], false],
     [
+      'restore whose portal cannot be built',
+      {
+        parts: {
+          portal: () => {
+            throw new Error('no platform');
+          },
+        },
+      },
+      (s) => s.restore(),
+      ['clearDocuments', 'initializePush:false', 'lock'],
+      false,
+    ],
+    [
       'restore that survives a failing push',
       { restore: true, failing: ['initializePush:true'] },
       (s) => s.restore(),
