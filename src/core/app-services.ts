@@ -9,6 +9,7 @@ import { RfqService } from '@/services/rfq/rfq-service';
 import { CustomerSession } from '@/services/session/customer-session';
 import { TolvarenAiService } from '@/services/tolvaren-ai-service';
 import { TrackingCache } from '@/services/tracking-cache';
+import { Watchlist } from '@/services/tracking/watchlist';
 import { AppLocaleController } from './i18n/app-locale-controller';
 import { SecurityService } from './security/security-service';
 
@@ -21,6 +22,7 @@ const mobileApi = lazy(() => new MobileApiGateway());
 const portal = lazy(() => new PortalSessionService(mobileApi()));
 const tracking = lazy(() => new PublicTrackingService(mobileApi()));
 const trackingCache = lazy(() => new TrackingCache());
+const watchlist = lazy(() => new Watchlist({ lookup: tracking() }));
 const rfq = lazy(() => new RfqService(mobileApi()));
 const ai = lazy(() => new TolvarenAiService(mobileApi()));
 const push = lazy(
@@ -59,6 +61,11 @@ export class AppServices {
 
   static get trackingCache(): TrackingCache {
     return trackingCache();
+  }
+
+  /** The visitor's saved shipments; not part of the customer session. */
+  static get watchlist(): Watchlist {
+    return watchlist();
   }
 
   static get rfq(): RfqService {

@@ -39,10 +39,10 @@ describe('AppLabel', () => {
   // wrong side of a right-to-left page.
   it.each([
     ['fa', 'Track shipment', undefined, { writingDirection: 'rtl', textAlign: undefined }],
-    ['fa', 'Customs cleared', undefined, { writingDirection: undefined, textAlign: 'right' }],
-    ['ar', 'Customs cleared', 'center', { writingDirection: undefined, textAlign: 'center' }],
+    ['fa', 'Container yard closed', undefined, { writingDirection: undefined, textAlign: 'right' }],
+    ['ar', 'Container yard closed', 'center', { writingDirection: undefined, textAlign: 'center' }],
     ['tr', 'Track shipment', undefined, { writingDirection: undefined, textAlign: undefined }],
-    ['en', 'Customs cleared', undefined, { writingDirection: undefined, textAlign: undefined }],
+    ['en', 'Container yard closed', undefined, { writingDirection: undefined, textAlign: undefined }],
   ] as const)('in %s places "%s" (own alignment %s) on the page', async (language, text, ownAlign, expected) => {
     await AppLocaleController.instance.setLanguage(language);
     render(<AppLabel text={text} style={ownAlign ? { textAlign: ownAlign } : undefined} testID="label" />);

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { config } from '@/config';
 import { CATALOG_LANGUAGES, CATALOG_ROWS, MODE_NAMES, OFFLINE_WORDS } from './app-catalog';
+import { translateLabel } from './translate-label';
 
 /** The catalog's first rows keep their place: later rows are only ever added after them. */
 const ORIGINAL_ROW_COUNT = 339;
@@ -109,5 +110,19 @@ describe('label catalog', () => {
       return key.includes('TOLVAREN') !== text.includes('TOLVAREN');
     });
     expect(wrong).toEqual([]);
+  });
+
+  // Carriers send milestones as codes or titles in any case; English and unknown codes stay as sent.
+  it.each([
+    ['fa', 'GATE_IN', 'ورود به ترمینال'],
+    ['ar', 'customs_cleared', 'تم التخليص الجمركي'],
+    ['ku', 'Booking confirmed', 'حیجز پشتڕاست کرایەوە'],
+    ['tr', 'BORDER_CLEARED', 'Sınır geçişi tamamlandı'],
+    ['az', 'Out For Delivery', 'Təhvil üçün yoldadır'],
+    ['fa', 'DEPARTED', 'حرکت کرد'],
+    ['en', 'GATE_IN', 'GATE_IN'],
+    ['fa', 'YARD_CLOSED', 'YARD_CLOSED'],
+  ])('in %s shows the milestone %j as %j', (language, text, shown) => {
+    expect(translateLabel(language, text)).toBe(shown);
   });
 });

@@ -8,6 +8,8 @@ import { NOTIFICATIONS_ROWS } from './catalog-rows/notifications';
 import { RFQ_ROWS } from './catalog-rows/rfq';
 import { STAFF_ROWS } from './catalog-rows/staff';
 import { TRACKING_ROWS } from './catalog-rows/tracking';
+import { MILESTONE_ROWS } from './catalog-rows/milestones';
+import { WATCHLIST_ROWS } from './catalog-rows/watchlist';
 
 /**
  * The label catalog: screens write their fixed texts in English and `translateLabel` looks
@@ -2493,4 +2495,4 @@ const BASE_ROWS: readonly CatalogRow[] = [
 ];
 
 /** The whole catalog: the original rows and the screen kit's, then each later area's own. */
-export const CATALOG_ROWS: readonly CatalogRow[] = [...BASE_ROWS, ...TRACKING_ROWS, ...AUTH_ROWS, ...CUSTOMER_ROWS, ...OPERATIONS_ROWS, ...RFQ_ROWS, ...DRIVER_ROWS, ...STAFF_ROWS, ...NOTIFICATIONS_ROWS];
+export const CATALOG_ROWS: readonly CatalogRow[] = [...BASE_ROWS, ...TRACKING_ROWS, ...AUTH_ROWS, ...CUSTOMER_ROWS, ...OPERATIONS_ROWS, ...RFQ_ROWS, ...DRIVER_ROWS, ...STAFF_ROWS, ...NOTIFICATIONS_ROWS, ...MILESTONE_ROWS, ...WATCHLIST_ROWS];

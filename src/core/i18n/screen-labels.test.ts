@@ -2,6 +2,8 @@ import path from 'node:path';
 import { CATALOG_LANGUAGES, CATALOG_ROWS, type CatalogLanguage } from './app-catalog';
 import { readScreenSources, walkScreenTexts, type FoundText, type ScreenSource } from './screen-label-walker';
 import { translateLabel } from './translate-label';
+import { DEMO_TRACKING } from '../../../server/demo-tracking';
+import { DEMO_SHIPMENTS } from '../../../server/demo-portal';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const SCREEN_FOLDERS = ['src/features', 'src/core'];
@@ -67,6 +69,41 @@ describe('fixed texts of the screens', () => {
     ['Container yard closed', [...CATALOG_LANGUAGES]],
   ])('counts %j as missing in %j', (text, missing) => {
     expect(missingLanguages(text)).toEqual(missing);
+  });
+});
+
+/**
+ * Milestone titles, codes and statuses the stand-in sends: the tracking journey, the shipment
+ * timeline and the shipment statuses pass them through the catalog as received.
+ */
+function serverTexts(): string[] {
+  const titles = DEMO_TRACKING.flatMap(({ tracking }) =>
+    tracking.events.map((event) =>
+      ['title', 'status', 'event'].map((key) => event[key]).find((value) => typeof value === 'string' && value !== '-' && value !== 'null'),
+    ),
+  );
+  const portal = DEMO_SHIPMENTS.flatMap((shipment) => [
+    shipment.status,
+    ...shipment.timeline.map((event) => event.event_code),
+    ...shipment.documents.map((document) => document.status),
+  ]);
+  return [...new Set([...titles, ...portal].filter((text): text is string => typeof text === 'string'))];
+}
+
+describe('texts from the stand-in', () => {
+  it('finds every milestone title, code and status of the demo data', () => {
+    const texts = serverTexts();
+    for (const known of ['Booking confirmed', 'Suez Canal transit', 'Transshipment arrival', 'GATE_IN', 'ROAD_DEPARTED', 'At border']) {
+      expect(texts).toContain(known);
+    }
+  });
+
+  it('has a catalog row in every language for each of them', () => {
+    const untranslated = serverTexts().flatMap((text) => {
+      const missing = missingLanguages(text);
+      return missing.length === 0 ? [] : [`${JSON.stringify(text)}  missing: ${missing.join(', ')}`];
+    });
+    expect(untranslated).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import { RecordingNavigation } from '@/router/testing/recording-navigation';
 import { PublicTrackingResult, type CachedTracking } from '@/services/public-tracking-result';
 import { TrackingScreen } from './TrackingScreen';
 import type { TrackingCopyStore, TrackingLookup } from './tracking-screen-model';
+import type { Watchlist } from '@/services/tracking/watchlist';
 
 // The map card and the journey view have their own tests; here they only show what they were given.
 jest.mock('@/features/shared/world-map', () => {
@@ -33,6 +34,9 @@ const stored: CachedTracking = {
 
 let navigation: RecordingNavigation;
 
+// The saved list has its own tests; here it stays loading, so it changes nothing on screen.
+const idleWatchlist = { watchlist: { load: () => new Promise(() => undefined) } as unknown as Watchlist };
+
 /** The screen as the app shows it: inside the navigation provider, and optionally StrictMode. */
 function framed(element: ReactElement, strict: boolean) {
   const provided = <NavigationProvider port={navigation}>{element}</NavigationProvider>;
@@ -51,7 +55,7 @@ function setup({ strict = false }: { strict?: boolean } = {}) {
     ),
   };
   const cache: TrackingCopyStore = { save: jest.fn(async () => undefined), load: jest.fn(async () => stored) };
-  const view = render(framed(<TrackingScreen reference={null} mode="sea" collaborators={{ service, cache }} />, strict));
+  const view = render(framed(<TrackingScreen reference={null} mode="sea" collaborators={{ service, cache }} watchlist={idleWatchlist} />, strict));
   const rerender = (element: ReactElement) => view.rerender(framed(element, strict));
   return { service, cache, rerender, fail: (error: unknown) => act(async () => fail(error)) };
 }
@@ -138,7 +142,7 @@ describe('TrackingScreen', () => {
 
   it('takes a new route into the open screen and goes home', () => {
     const { rerender } = setup();
-    rerender(<TrackingScreen reference="MSKU1234565" mode="road" />);
+    rerender(<TrackingScreen reference="MSKU1234565" mode="road" watchlist={idleWatchlist} />);
     expect(screen.getByTestId('tracking-reference-input')).toHaveProp('value', 'MSKU1234565');
     expect(screen.getByTestId('tracking-mode-road')).toBeChecked();
     expect(screen.getByTestId('map-card')).toHaveTextContent('MSKU1234565|road');

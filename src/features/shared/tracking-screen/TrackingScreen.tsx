@@ -19,6 +19,8 @@ import {
   type TrackingScreenCollaborators,
 } from './tracking-screen-model';
 import { referenceKind } from './reference-kind';
+import { WatchlistModel, type WatchlistCollaborators } from './watchlist-model';
+import { WatchlistSection } from './WatchlistSection';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -28,6 +30,8 @@ export interface TrackingScreenProps {
   mode: string;
   /** Tests pass their own service and cache; the app uses the registry's. */
   collaborators?: TrackingScreenCollaborators;
+  /** Tests pass their own saved list; the app uses the registry's. */
+  watchlist?: WatchlistCollaborators;
 }
 
 /** One model for the life of the screen; route changes reach it through `reenter`. */
@@ -40,9 +44,21 @@ function useTrackingModel({ reference, mode, collaborators }: TrackingScreenProp
   return model;
 }
 
+/** The saved shipments below the lookup: loaded and refreshed each time the screen opens. */
+function useWatchlistModel(collaborators: WatchlistCollaborators | undefined): WatchlistModel {
+  const model = useScreenModel(() => new WatchlistModel(collaborators), []);
+  useEffect(() => {
+    void model.open();
+  }, [model]);
+  return model;
+}
+
 export function TrackingScreen(props: TrackingScreenProps) {
   const model = useTrackingModel(props);
   const state = model.getState();
+  const watchlist = useWatchlistModel(props.watchlist);
+  const watchState = watchlist.getState();
+  const saved = state.result !== null && watchlist.isSaved(state.mapReference, state.mapMode);
   const t = useT();
   const navigation = useNavigationPort();
   const offlineSavedTime = model.offlineSavedTime();
@@ -132,16 +148,31 @@ export function TrackingScreen(props: TrackingScreenProps) {
       {state.result && state.mapReference ? (
         <View style={styles.shareRow}>
           <AppButton
+            testID="tracking-save"
+            label={saved ? 'Saved to my shipments' : 'Save to my shipments'}
+            variant="secondary"
+            icon={saved ? 'bookmark-added' : 'bookmark-add'}
+            grow={false}
+            disabled={saved || watchState.busy || !watchState.loaded || state.loading}
+            onPress={() => {
+              const { result, mapReference, mapMode, offline, offlineSavedAt } = state;
+              if (result) void watchlist.save(mapReference, mapMode, result, offline && offlineSavedAt !== null ? offlineSavedAt : undefined);
+            }}
+          />
+          <AppButton
             testID="tracking-share"
             label="Share tracking"
             variant="secondary"
             icon="share"
+            grow={false}
             onPress={() => void model.shareTracking()}
           />
         </View>
       ) : null}
 
       {state.result ? <TrackingJourneyView result={state.result} /> : null}
+
+      <WatchlistSection model={watchlist} />
     </ScreenFrame>
   );
 }
@@ -259,5 +290,5 @@ const styles = StyleSheet.create({
   offlineLine: { marginTop: 8 },
   offlineText: { fontSize: 12, color: colors.secondaryText },
   map: { marginTop: 16, marginBottom: 16 },
-  shareRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 16 },
+  shareRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginBottom: 16 },
 });
