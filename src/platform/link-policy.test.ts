@@ -16,6 +16,9 @@ describe('decideLink', () => {
     ['mailto:a@x.example,b@y.example', { allowed: true, scheme: 'mailto:', url: 'mailto:a@x.example,b@y.example' }],
     ['mailto:?subject=Hi', { allowed: true, scheme: 'mailto:', url: 'mailto:?subject=Hi' }],
     ['whatsapp://send?phone=971500000000&text=Hello', { allowed: true, scheme: 'whatsapp:', url: 'whatsapp://send?phone=971500000000&text=Hello' }],
+    ['maps:?saddr=Tehran%20(Demo)&daddr=Erbil%20(Demo)&dirflg=d', { allowed: true, scheme: 'maps:', url: 'maps:?saddr=Tehran%20(Demo)&daddr=Erbil%20(Demo)&dirflg=d' }],
+    ['MAPS:?daddr=Erbil%2C%20IQ&dirflg=d', { allowed: true, scheme: 'maps:', url: 'maps:?daddr=Erbil%2C%20IQ&dirflg=d' }],
+    ['geo:0,0?q=%D8%A7%D8%B1%D8%A8%DB%8C%D9%84', { allowed: true, scheme: 'geo:', url: 'geo:0,0?q=%D8%A7%D8%B1%D8%A8%DB%8C%D9%84' }],
   ])('lets %s out', (url, decision) => {
     expect(decideLink(url)).toEqual(decision);
   });
@@ -61,6 +64,14 @@ describe('decideLink', () => {
     ['a mail link with a fragment', 'mailto:a@x.example#x', 'malformed'],
     ['WhatsApp without slashes', 'whatsapp:send', 'malformed'],
     ['WhatsApp with a host of user info', 'whatsapp://me@send', 'malformed'],
+    ['map directions with a member of their own', 'maps:?daddr=Erbil&dirflg=d&q=x', 'malformed'],
+    ['map directions with an unencoded place', 'maps:?daddr=Erbil&Co&dirflg=d', 'malformed'],
+    ['map directions without a destination', 'maps:?saddr=Tehran&dirflg=d', 'malformed'],
+    ['map directions with slashes', 'maps://?daddr=Erbil&dirflg=d', 'malformed'],
+    ['map directions with a broken escape', 'maps:?daddr=Erbil%2&dirflg=d', 'malformed'],
+    ['a map point without a search', 'geo:36.19,44.01', 'malformed'],
+    ['a map search with more members', 'geo:0,0?q=Erbil&z=3', 'malformed'],
+    ['a map search for nothing', 'geo:0,0?q=', 'malformed'],
   ])('refuses %s', (_name, url, reason) => {
     expect(decideLink(url)).toEqual({ allowed: false, reason });
   });

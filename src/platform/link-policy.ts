@@ -1,8 +1,9 @@
 /**
  * Which links the app hands to the phone or the browser. Links come from settings and, through
  * the portal and the assistant, from server texts, so only a few plain kinds are let out:
- * https anywhere, http on this machine (the demo and the tests), telephone numbers, e-mail
- * and WhatsApp. Anything else (javascript:, data:, file:, intents, relative addresses, user
+ * https anywhere, http on this machine (the demo and the tests), telephone numbers, e-mail,
+ * WhatsApp, and directions for the phone's map application in exactly the two forms the app
+ * builds (`maps:` on iOS, `geo:` with a search on Android). Anything else (javascript:, data:, file:, intents, relative addresses, user
  * info in the address, text that parsers might read two ways) is refused.
  *
  * The address is split by hand and strictly: the platform's URL parser and whatever finally
@@ -10,7 +11,7 @@
  * so one with backslashes, white space or control characters is not read at all.
  */
 
-export type LinkScheme = 'https:' | 'http:' | 'tel:' | 'mailto:' | 'whatsapp:';
+export type LinkScheme = 'https:' | 'http:' | 'tel:' | 'mailto:' | 'whatsapp:' | 'maps:' | 'geo:';
 
 export type LinkRefusal =
   /** Not readable as an address of its kind. */
@@ -40,6 +41,12 @@ const TELEPHONE = /^\+?[0-9().-]*[0-9][0-9().-]*$/;
 const MAIL_ADDRESS = /^[A-Za-z0-9.!$&'*+/=^_`{|}~%-]+@[A-Za-z0-9.-]+$/;
 const MAILTO = /^([^?#]*)(\?[^#]*)?$/;
 const WHATSAPP = /^\/\/[a-zA-Z]+(?:\/[^?#]*)?(?:\?[^#]*)?$/;
+// A place name as `encodeURIComponent` writes it: nothing in it can start another member.
+const ENCODED_PLACE = "(?:[A-Za-z0-9_.!~*'()-]|%[0-9A-Fa-f]{2})+";
+// Apple Maps directions: an optional start, the destination, by car.
+const APPLE_MAPS = new RegExp(`^\\?(?:saddr=${ENCODED_PLACE}&)?daddr=${ENCODED_PLACE}&dirflg=d$`);
+// The Android map application's search for a place; it has no form for a route's start.
+const GEO_SEARCH = new RegExp(`^0,0\\?q=${ENCODED_PLACE}$`);
 
 // Control characters, any white space (some parsers silently strip it), backslashes, invisible
 // and direction-changing marks (they make a link read differently from what opens).
@@ -84,6 +91,10 @@ export function decideLink(url: string): LinkDecision {
       return decideMailto(rest) ? { allowed: true, scheme, url: scheme + rest } : { allowed: false, reason: 'malformed' };
     case 'whatsapp:':
       return WHATSAPP.test(rest) ? { allowed: true, scheme, url: scheme + rest } : { allowed: false, reason: 'malformed' };
+    case 'maps:':
+      return APPLE_MAPS.test(rest) ? { allowed: true, scheme, url: scheme + rest } : { allowed: false, reason: 'malformed' };
+    case 'geo:':
+      return GEO_SEARCH.test(rest) ? { allowed: true, scheme, url: scheme + rest } : { allowed: false, reason: 'malformed' };
     default:
       return { allowed: false, reason: 'scheme' };
   }

@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ScriptText } from '@/core/i18n/ShellLabel';
+import { translateLabel } from '@/core/i18n/translate-label';
 import { AppTheme } from '@/core/theme/app-theme';
 import { decorativeProps } from '@/core/theme/accessibility';
 import { ThemedText } from '@/core/theme/ThemedText';
 import type { MaterialIconName } from '@/core/ui/AppButton';
+import { showMessage } from '@/core/ui/transient-messages';
+import { platform } from '@/platform/registry';
 import type { Row } from '@/services/driver/driver-records';
 import { cardText } from './driver-texts';
-import { isRtlCard, missionData, missionStage, missionStatusText } from './mission-card-model';
+import { directionsLink, isRtlCard, missionData, missionStage, missionStatusText } from './mission-card-model';
 import { Card } from '@/core/ui/Card';
 
 const { colors } = AppTheme.light;
@@ -134,7 +137,37 @@ export function DriverMissionCard({ shipment, language, demo, busy, onStart, onR
         <Action testID="driver-photo-action" icon="photo-camera" label={t(16)} disabled={busy} onPress={onPhoto} />
       </View>
       {demo ? <ScriptText style={styles.demoNote}>{t(17)}</ScriptText> : null}
+      <OpenInMaps shipment={shipment} language={language} />
     </Card>
+  );
+}
+
+/** Hands directions to the phone's map application; nothing goes to the company's server. */
+function OpenInMaps({ shipment, language }: { shipment: Row; language: string }) {
+  const link = directionsLink(shipment, Platform.OS);
+  const disabled = link === null;
+  const open = async () => {
+    if (!link) return;
+    const opened = await platform('externalLinks').open(link);
+    if (!opened) showMessage('No map application could open the directions.');
+  };
+  return (
+    <Pressable
+      testID="driver-open-maps"
+      accessibilityRole="button"
+      accessibilityLabel={translateLabel(language, 'Open in maps')}
+      accessibilityHint={translateLabel(language, "Directions to the mission's destination in the map application")}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={() => void open()}
+      style={({ pressed }) => [styles.maps, disabled && styles.disabled, pressed && styles.pressed]}
+    >
+      <MaterialIcons {...decorativeProps} name="directions" size={22} color={colors.navy} />
+      <ScriptText style={styles.mapsLabel} numberOfLines={1}>
+        {translateLabel(language, 'Open in maps')}
+      </ScriptText>
+    </Pressable>
   );
 }
 
@@ -223,6 +256,19 @@ const styles = StyleSheet.create({
   actionPrimary: { backgroundColor: colors.navy },
   actionLabel: { fontSize: 12, fontWeight: '800', textAlign: 'center' },
   demoNote: { fontSize: 12, color: colors.secondaryText, textAlign: 'center' },
+  maps: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 14,
+    borderWidth: 1.2,
+    borderColor: colors.navy,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 12,
+  },
+  mapsLabel: { fontSize: 14, fontWeight: '800', color: colors.navy },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
 });

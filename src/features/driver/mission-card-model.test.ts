@@ -1,5 +1,6 @@
 import { TEXT_TABLES, CARD_TEXT_COUNT, SCREEN_TEXT_COUNT } from './driver-texts';
-import { missionData, missionStage, missionStatusText } from './mission-card-model';
+import { decideLink } from '@/platform/link-policy';
+import { directionsLink, missionData, missionStage, missionStatusText } from './mission-card-model';
 
 describe('mission card', () => {
   it.each([
@@ -35,5 +36,22 @@ describe('mission card', () => {
         expect(list.every((text) => text.trim() !== '')).toBe(true);
       }
     }
+  });
+
+  const route = { origin: ' Tehran (Demo) ', destination: 'Erbil & Co, IQ' };
+  it.each([
+    ['ios', route, 'maps:?saddr=Tehran%20(Demo)&daddr=Erbil%20%26%20Co%2C%20IQ&dirflg=d'],
+    ['ios', { destination: 'Erbil' }, 'maps:?daddr=Erbil&dirflg=d'],
+    ['android', route, 'geo:0,0?q=Erbil%20%26%20Co%2C%20IQ'],
+    ['web', route, 'https://www.google.com/maps/dir/?api=1&origin=Tehran%20(Demo)&destination=Erbil%20%26%20Co%2C%20IQ&travelmode=driving'],
+    ['web', { origin: 'تهران', destination: 'Erbil' }, 'https://www.google.com/maps/dir/?api=1&origin=%D8%AA%D9%87%D8%B1%D8%A7%D9%86&destination=Erbil&travelmode=driving'],
+  ])('directions on %s for %j go to %s, which the link policy lets out', (os, shipment, link) => {
+    expect(directionsLink(shipment, os)).toBe(link);
+    expect(decideLink(link).allowed).toBe(true);
+  });
+
+  it('offers no directions without a destination', () => {
+    expect(directionsLink({ origin: 'Tehran', destination: '  ' }, 'ios')).toBeNull();
+    expect(directionsLink({ origin: 'Tehran' }, 'web')).toBeNull();
   });
 });

@@ -29,3 +29,24 @@ export function missionData(shipment: Row, key: string, language: string, demo: 
 export function isRtlCard(language: string): boolean {
   return language === 'fa' || language === 'ar' || language === 'ku';
 }
+
+/** The map website the browser build sends drivers to; its directions address takes place names. */
+export const MAP_WEBSITE_DIRECTIONS = 'https://www.google.com/maps/dir/';
+
+/**
+ * Directions to the mission's destination, from its origin when it has one, for the phone's
+ * map application (`maps:` on iOS, a `geo:` search on Android, which has no form for a start)
+ * or the map website in the browser. The places come from the assignment record (in the demo,
+ * the demo record's), never from the translated display names, so the map finds them. The
+ * link goes from the phone to the map application only. Null without a destination.
+ */
+export function directionsLink(shipment: Row, platformName: string): string | null {
+  const origin = textOf(shipment.origin).trim();
+  const destination = textOf(shipment.destination).trim();
+  if (!destination) return null;
+  const to = encodeURIComponent(destination);
+  const from = origin ? encodeURIComponent(origin) : '';
+  if (platformName === 'ios') return `maps:?${from ? `saddr=${from}&` : ''}daddr=${to}&dirflg=d`;
+  if (platformName === 'android') return `geo:0,0?q=${to}`;
+  return `${MAP_WEBSITE_DIRECTIONS}?api=1${from ? `&origin=${from}` : ''}&destination=${to}&travelmode=driving`;
+}
