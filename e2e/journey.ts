@@ -7,7 +7,7 @@ import type { StandInServer } from '../server';
  */
 export type JourneyServer = Pick<
   StandInServer,
-  'setCapability' | 'setFault' | 'clearFaults' | 'requestLog' | 'clearRequestLog' | 'quoteRequests' | 'driver' | 'staff' | 'devices' | 'outbox' | 'issueAccessLink'
+  'setCapability' | 'setFault' | 'clearFaults' | 'requestLog' | 'clearRequestLog' | 'quoteRequests' | 'driver' | 'staff' | 'devices' | 'outbox' | 'issueAccessLink' | 'tracking'
 >;
 
 export interface JourneyContext {

@@ -61,6 +61,7 @@ async function runJourney(browser: Browser, server: StandInServer, journey: Jour
     server.resetCapabilities();
     server.clearFaults();
     server.clearRequestLog();
+    server.tracking.restore();
   }
 }
 

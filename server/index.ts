@@ -20,6 +20,7 @@ import { registerAssistantRoutes } from './assistant/routes';
 import { registerAuthRoutes } from './auth/routes';
 import { registerCustomerRoutes } from './shipments/routes';
 import { registerDeviceRoutes } from './devices/routes';
+import { trackingDesk, type TrackingDesk } from './tracking/store';
 import { registerDriverRoutes } from './driver/routes';
 import { registerDocumentRoutes } from './shipments/document-routes';
 import { registerNotificationRoutes } from './portal/notification-routes';
@@ -41,6 +42,7 @@ export type { Fault } from './faults';
 export type { RequestLogEntry } from './request-log';
 export type { StoredQuoteRequest } from './rfq/store';
 export type { OutboxMessage } from './access/store';
+export type { TrackingChange, TrackingDesk } from './tracking/store';
 export type { StoredDevice } from './devices/store';
 export type { SmsState } from './staff/routes';
 export { DEFAULT_STAFF_OTP_SECRET } from './staff/seed';
@@ -89,6 +91,8 @@ export interface StandInServer {
   readonly driver: DriverDesk;
   /** The staff side: authenticator codes and the SMS service's answer, for tests and the demo. */
   readonly staff: StaffDesk;
+  /** Public tracking records changed as the carrier feed would; the journeys' runner restores them. */
+  readonly tracking: TrackingDesk;
   /** The push devices registered now, oldest first. */
   devices(): StoredDevice[];
   /** The account links the server "e-mailed", oldest first; read here, never over HTTP. */
@@ -242,6 +246,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
         smsState = state;
       },
     },
+    tracking: trackingDesk(db),
     devices: () => devices.list(),
     get outbox() {
       return accountLinks.outbox;

@@ -47,3 +47,48 @@ export function mapPositions(tracking: TrackingObject): MapPosition[] {
   }
   return markers;
 }
+
+/** A change the carrier feed might bring: a new ETA, one more milestone. */
+export interface TrackingChange {
+  eta?: string;
+  milestone?: TrackingObject['events'][number];
+}
+
+/** Changes public tracking records as the feed would, for tests and the demo; `restore` undoes them all. */
+export interface TrackingDesk {
+  /** False for an unknown reference. */
+  amend(reference: string, change: TrackingChange): boolean;
+  restore(): void;
+}
+
+export function trackingDesk(db: Db): TrackingDesk {
+  const originals = new Map<string, string>();
+  const write = db.prepare('UPDATE public_tracking SET tracking_json = ? WHERE reference_key = ?');
+  return {
+    amend(reference, change) {
+      const record = findTracking(db, reference);
+      if (!record) return false;
+      const key = referenceKey(reference);
+      if (!originals.has(key)) originals.set(key, JSON.stringify(record.tracking));
+      const tracking = record.tracking;
+      if (change.eta !== undefined) {
+        // The feed's own spelling of the key is kept where it has one.
+        const holder = tracking.details.find((detail) => Object.keys(detail).some((name) => name.toLowerCase() === 'eta'));
+        if (holder) {
+          for (const name of Object.keys(holder)) if (name.toLowerCase() === 'eta') holder[name] = change.eta;
+        } else if (tracking.details.length > 0) {
+          tracking.details[tracking.details.length - 1].eta = change.eta;
+        } else {
+          tracking.details.push({ eta: change.eta });
+        }
+      }
+      if (change.milestone) tracking.events.push(change.milestone);
+      write.run(JSON.stringify(tracking), key);
+      return true;
+    },
+    restore() {
+      for (const [key, json] of originals) write.run(json, key);
+      originals.clear();
+    },
+  };
+}

@@ -199,3 +199,37 @@ describe('jsonForScript', () => {
     expect(JSON.parse(json)).toEqual({ value });
   });
 });
+
+describe('the tracking desk', () => {
+  afterEach(() => server.tracking.restore());
+
+  const read = async (reference: string) =>
+    (await call(server, 'GET', `/v1/tracking/public?reference=${reference}&mode=sea`)).body.tracking as {
+      details: Json[];
+      events: Json[];
+    };
+
+  it('changes the ETA in the feed’s own key and adds a milestone, on both roads, until restored', async () => {
+    const milestone = { title: 'Out for delivery', location: 'Hamburg, DE', date: '2026-02-19' };
+    expect(server.tracking.amend('tolu2046189', { eta: '2026-02-20', milestone })).toBe(true);
+    const changed = await read('TOLU2046189');
+    expect(changed.details[1]).toMatchObject({ ETA: '2026-02-20' });
+    expect(changed.events).toHaveLength(15);
+    expect(changed.events[14]).toEqual(milestone);
+    expect((await page('?ref=TOLU2046189&mode=sea')).data.tracking).toMatchObject({ events: expect.arrayContaining([milestone]) });
+
+    // A record without an ETA gets one.
+    server.tracking.amend('TVN-2026-00042', { eta: '2026-02-12' });
+    expect((await read('TVN-2026-00042')).details[0]).toMatchObject({ eta: '2026-02-12' });
+
+    server.tracking.restore();
+    const restored = await read('TOLU2046189');
+    expect(restored.details[1]).toMatchObject({ ETA: '2026-02-14' });
+    expect(restored.events).toHaveLength(14);
+    expect((await read('TVN-2026-00042')).details[0]).not.toHaveProperty('eta');
+  });
+
+  it('knows no other reference', () => {
+    expect(server.tracking.amend('NOPE0000000', { eta: '2026-01-01' })).toBe(false);
+  });
+});

@@ -61,7 +61,12 @@ export function daysBetween(from: string, to: string): number | null {
   const start = parseIsoDateTime(from.trim(), true);
   const end = parseIsoDateTime(to.trim(), true);
   if (start === null || end === null) return null;
-  return Math.round((end - start) / DAY_MS);
+  // Whole calendar days: a time of day (or a clock change between the two) does not count.
+  const day = (instant: number) => {
+    const date = new Date(instant);
+    return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / DAY_MS;
+  };
+  return day(end) - day(start);
 }
 
 /** `seen` is what the user was shown last; `firstEta` the first ETA ever seen for the entry. */
