@@ -90,7 +90,7 @@ export const journeys: Journey[] = [
       assert.equal(sea.milestone, 'New milestone: Out for delivery');
       assert.equal(sea.etaChange, 'ETA Feb 14 → Feb 16, 2 days later');
       assert.equal(sea.sinceFirst, '2 days later than first announced');
-      assert.match(sea.refreshed ?? '', /^Refreshed \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      assert.match(sea.refreshed ?? '', /^Refreshed\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
       const road = await row(page, 'TVN-2026-00042');
       assert.deepEqual([road.status, road.milestone, road.etaChange], ['In transit to destination', null, null]);
       const lookups = server.requestLog.filter((entry) => entry.path === '/v1/tracking/public').map((entry) => entry.query.reference);

@@ -1,7 +1,8 @@
 // Phone-sized screenshots for review (after `npm start` or `npm test` built dist/):
-//   npx tsx scripts/screenshots.ts [outDir]
+//   npx tsx scripts/screenshots.ts [outDir]   (SCREENSHOTS_ONLY_NEW=1 stops after the first three groups below)
 // the tracking tab with the seeded sea shipment in English and Persian, scrolled in steps;
-// then every screen in English, Persian and Arabic, signed out and signed in, and the driver
+// "My shipments" with three saved shipments after the feed changed one, and the driver's demo
+// mission card, in English, Persian and Arabic; then every screen in English, Persian and Arabic, signed out and signed in, and the driver
 // screen in Sorani.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -48,6 +49,45 @@ async function main() {
       }
       await context.close();
     }
+    for (const language of ['en', 'fa', 'ar']) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript((code) => window.localStorage.setItem('app_language', code), language);
+      const page = await context.newPage();
+      await page.goto(`${server.url}/app/tracking`);
+      for (const [reference, mode] of [
+        ['TOLU2046189', 'sea'],
+        ['TVN-BL-250318', 'combined'],
+        ['TVN-2026-00042', 'road'],
+      ] as const) {
+        await page.getByTestId(`tracking-mode-${mode}`).click();
+        await page.getByTestId('tracking-reference-input').fill(reference);
+        await page.getByTestId('tracking-submit').click();
+        await page.getByTestId('tracking-save').click();
+        await page.getByTestId('watchlist-row').getByText(reference, { exact: true }).waitFor();
+      }
+      server.tracking.amend('TOLU2046189', {
+        eta: '2026-02-16',
+        milestone: { title: 'Out for delivery', location: 'Hamburg Billbrook, DE', date: '2026-02-18 08:00' },
+      });
+      await page.reload();
+      await page.getByTestId('watchlist-change-eta').waitFor();
+      await page.waitForFunction(() => !document.querySelector('[data-testid="watchlist-progress"]'));
+      const path = join(outDir, `watchlist-${language}.png`);
+      await page.getByTestId('watchlist-section').screenshot({ path });
+      console.log(path);
+      server.tracking.restore();
+
+      await page.goto(`${server.url}/app/driver`);
+      await page.getByTestId('driver-code-input').fill('731957');
+      await page.getByTestId('driver-activate').click();
+      const card = page.getByTestId('driver-mission-card');
+      await card.waitFor();
+      const cardPath = join(outDir, `driver-card-${language}.png`);
+      await card.screenshot({ path: cardPath });
+      console.log(cardPath);
+      await context.close();
+    }
+    if (process.env.SCREENSHOTS_ONLY_NEW) return;
     const appUrl = `${server.url}/app/`;
     const plans: { language: string; routes: readonly string[] }[] = [
       ...['en', 'fa', 'ar'].map((language) => ({ language, routes: AUDITED_ROUTES })),

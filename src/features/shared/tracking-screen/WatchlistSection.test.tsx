@@ -62,7 +62,7 @@ describe('My shipments on the tracking screen', () => {
     expect(within(row).getByTestId('watchlist-reference')).toHaveTextContent('TOLU2046189');
     expect(within(row).getByTestId('watchlist-status')).toHaveTextContent('Customs cleared');
     expect(within(row).getByTestId('watchlist-eta')).toHaveTextContent('2026-02-18');
-    expect(within(row).getByTestId('watchlist-refreshed-line')).toHaveTextContent(/^Refreshed \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(within(row).getByTestId('watchlist-refreshed-line')).toHaveTextContent(/^Refreshed\s?\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
   it('opens the shipment on its route, and removes it by a named control with undo', async () => {
@@ -73,7 +73,7 @@ describe('My shipments on the tracking screen', () => {
 
     await act(async () => fireEvent.press(screen.getByLabelText('Remove TOLU2046189')));
     expect(screen.queryByTestId('watchlist-row')).toBeNull();
-    expect(screen.getByTestId('watchlist-removed')).toHaveTextContent(/^Removed from my shipments: TOLU2046189/);
+    expect(screen.getByTestId('watchlist-removed')).toHaveTextContent(/^Removed from my shipments:\s?TOLU2046189/);
     expect(screen.getByTestId('tracking-save')).toBeEnabled();
     await act(async () => fireEvent.press(screen.getByTestId('watchlist-undo')));
     expect(screen.getAllByTestId('watchlist-row')).toHaveLength(1);

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppLabel } from '@/core/i18n/AppLabel';
+import { ScriptText } from '@/core/i18n/ShellLabel';
 import { formatNumber } from '@/core/i18n/toolkit-labels';
 import { useLanguage, useT } from '@/core/i18n/use-locale';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
@@ -55,9 +56,9 @@ export function WatchlistSection({ model }: { model: WatchlistModel }) {
       {state.progress ? (
         <View testID="watchlist-progress" style={styles.progress} accessibilityLiveRegion="polite" aria-live="polite">
           <ProgressLine />
-          <AppLabel
+          <LabelAndValue
             text="Refreshing saved shipments"
-            value={` ${formatNumber(language, state.progress.done)}/${formatNumber(language, state.progress.total)}`}
+            value={`${formatNumber(language, state.progress.done)}/${formatNumber(language, state.progress.total)}`}
             style={styles.smallText}
           />
         </View>
@@ -79,7 +80,7 @@ export function WatchlistSection({ model }: { model: WatchlistModel }) {
 
       {state.removed ? (
         <View testID="watchlist-removed" style={styles.removed} accessibilityLiveRegion="polite" aria-live="polite">
-          <AppLabel text="Removed from my shipments:" value={` ${state.removed.reference}`} style={styles.smallText} />
+          <LabelAndValue text="Removed from my shipments:" value={state.removed.reference} style={styles.smallText} grow />
           <AppButton label="Undo" variant="text" icon="undo" grow={false} disabled={state.busy} onPress={() => void model.undoRemove()} testID="watchlist-undo" />
         </View>
       ) : null}
@@ -122,6 +123,19 @@ export function WatchlistSection({ model }: { model: WatchlistModel }) {
   );
 }
 
+/**
+ * A label and a server value side by side. The gap stays between them in both directions,
+ * where a space inside the value's left-to-right isolate would land on its far side.
+ */
+function LabelAndValue({ text, value, style, testID, grow = false }: { text: string; value: string; style: TextStyle; testID?: string; grow?: boolean }) {
+  return (
+    <View testID={testID} style={[styles.labelAndValue, grow && styles.grow]}>
+      <AppLabel text={text} style={style} />
+      <ServerText text={value} style={style} />
+    </View>
+  );
+}
+
 interface WatchRowProps {
   row: WatchRow;
   language: string;
@@ -159,14 +173,14 @@ function WatchRowView({ row, language, replacing, busy, model, openLabel, remove
           </View>
         ) : null}
         {lines.map((line) => (
-          <ThemedText key={line.kind} testID={`watchlist-change-${line.kind}`} style={styles.change}>
+          <ScriptText key={line.kind} testID={`watchlist-change-${line.kind}`} style={styles.change}>
             {line.text}
-          </ThemedText>
+          </ScriptText>
         ))}
         {row.state === 'refreshing' ? null : row.state === 'offline' ? (
           <AppLabel testID="watchlist-saved-line" text={OFFLINE_LINE_PREFIX} value={savedTime(row.refreshedAt)} style={styles.timeText} />
         ) : (
-          <AppLabel testID="watchlist-refreshed-line" text="Refreshed" value={` ${savedTime(row.refreshedAt)}`} style={styles.timeText} />
+          <LabelAndValue testID="watchlist-refreshed-line" text="Refreshed" value={savedTime(row.refreshedAt)} style={styles.timeText} />
         )}
         {row.state === 'failed' ? (
           <AppLabel testID="watchlist-row-failed" text="Could not refresh this shipment." style={styles.failed} />
@@ -259,6 +273,8 @@ const styles = StyleSheet.create({
   change: { fontSize: 13, fontWeight: '800', color: colors.navy },
   failed: { fontSize: 12, fontWeight: '700', color: colors.danger },
   remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  labelAndValue: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 4 },
+  grow: { flex: 1 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
 });

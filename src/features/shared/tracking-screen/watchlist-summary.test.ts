@@ -38,8 +38,11 @@ describe('a saved shipment at a glance', () => {
       'New place: Hamburg, DE',
       '2 days later than first announced',
     ]);
-    // In Persian the title goes through the catalog and the numbers are Persian.
-    expect(changeLines('fa', changes).map(({ text }) => text)).toEqual([
+    // In Persian the title goes through the catalog and the numbers are Persian; each value is
+    // isolated so that its digits stay with it in the right-to-left line.
+    const persian = changeLines('fa', changes).map(({ text }) => text);
+    expect(persian[1]).toContain('ETA \u2068۱۸ فوریه\u2069 ← \u2068۲۰ فوریه\u2069');
+    expect(persian.map((text) => text.replace(/[\u2068\u2069]/g, ''))).toEqual([
       'رویداد جدید: رسید',
       'ETA ۱۸ فوریه ← ۲۰ فوریه، ۲ روز دیرتر',
       'مکان جدید: Hamburg, DE',
