@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppLabel } from '@/core/i18n/AppLabel';
@@ -32,6 +32,8 @@ export interface TrackingScreenProps {
   collaborators?: TrackingScreenCollaborators;
   /** Tests pass their own saved list; the app uses the registry's. */
   watchlist?: WatchlistCollaborators;
+  /** The tab is the one shown; coming back to it refreshes the saved shipments. */
+  visible?: boolean;
 }
 
 /** One model for the life of the screen; route changes reach it through `reenter`. */
@@ -45,18 +47,23 @@ function useTrackingModel({ reference, mode, collaborators }: TrackingScreenProp
 }
 
 /** The saved shipments below the lookup: loaded and refreshed each time the screen opens. */
-function useWatchlistModel(collaborators: WatchlistCollaborators | undefined): WatchlistModel {
+function useWatchlistModel(collaborators: WatchlistCollaborators | undefined, visible: boolean): WatchlistModel {
   const model = useScreenModel(() => new WatchlistModel(collaborators), []);
   useEffect(() => {
     void model.open();
   }, [model]);
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    if (visible && !wasVisible.current) void model.refresh();
+    wasVisible.current = visible;
+  }, [model, visible]);
   return model;
 }
 
 export function TrackingScreen(props: TrackingScreenProps) {
   const model = useTrackingModel(props);
   const state = model.getState();
-  const watchlist = useWatchlistModel(props.watchlist);
+  const watchlist = useWatchlistModel(props.watchlist, props.visible ?? true);
   const watchState = watchlist.getState();
   const saved = state.result !== null && watchlist.isSaved(state.mapReference, state.mapMode);
   const t = useT();

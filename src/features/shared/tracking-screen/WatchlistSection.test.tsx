@@ -28,18 +28,22 @@ async function setup() {
   const service: TrackingLookup = { track: jest.fn(async () => answer) };
   const cache: TrackingCopyStore = { save: jest.fn(async () => undefined), load: jest.fn(async () => null) };
   const watchlist = new Watchlist({ preferences: new MemoryPreferences(), lookup: service, clock: new ManualClock() });
-  render(
+  const lifecycle = new FakeAppLifecycle();
+  const screenOn = (visible: boolean) => (
     <NavigationProvider port={navigation}>
       <TrackingScreen
         reference="TOLU2046189"
         mode="sea"
+        visible={visible}
         collaborators={{ service, cache }}
-        watchlist={{ watchlist, lifecycle: new FakeAppLifecycle(), setTimer: () => undefined }}
+        watchlist={{ watchlist, lifecycle, setTimer: () => undefined }}
       />
-    </NavigationProvider>,
+    </NavigationProvider>
   );
+  const view = render(screenOn(true));
   await act(async () => undefined);
-  return { navigation, service };
+  const show = (visible: boolean) => act(async () => view.rerender(screenOn(visible)));
+  return { navigation, service, show };
 }
 
 async function lookUpAndSave() {
@@ -85,5 +89,14 @@ describe('My shipments on the tracking screen', () => {
     await act(() => AppLocaleController.instance.setLanguage('ar'));
     expect(screen.getByTestId('watchlist-status')).toHaveTextContent('تم التخليص الجمركي');
     expect(screen.getByLabelText('إزالة TOLU2046189')).toBeTruthy();
+  });
+
+  it('refreshes the saved shipments when the tab is shown again', async () => {
+    const { service, show } = await setup();
+    await lookUpAndSave();
+    expect(service.track).toHaveBeenCalledTimes(1);
+    await show(false);
+    await show(true);
+    expect(service.track).toHaveBeenCalledTimes(2);
   });
 });
