@@ -36,9 +36,11 @@ export function WatchlistSection({ model }: { model: WatchlistModel }) {
       <View style={styles.header}>
         <MaterialIcons {...decorativeProps} name="bookmarks" size={22} color={colors.navy} />
         <AppLabel text="My shipments" style={styles.title} {...headingProps(2)} />
-        <ThemedText testID="watchlist-count" style={styles.count}>
-          {formatNumber(language, state.rows.length)}
-        </ThemedText>
+        {state.rows.length > 0 ? (
+          <ThemedText testID="watchlist-count" style={styles.count}>
+            {formatNumber(language, state.rows.length)}
+          </ThemedText>
+        ) : null}
         {state.rows.length > 0 ? (
           <AppButton
             testID="watchlist-refresh"
