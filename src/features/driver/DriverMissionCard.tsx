@@ -148,7 +148,10 @@ function OpenInMaps({ shipment, language }: { shipment: Row; language: string })
   const disabled = link === null;
   const open = async () => {
     if (!link) return;
-    const opened = await platform('externalLinks').open(link);
+    const links = platform('externalLinks');
+    // A phone without a map application still has a browser for the map website.
+    const website = directionsLink(shipment, 'web');
+    const opened = (await links.open(link)) || (website !== null && website !== link && (await links.open(website)));
     if (!opened) showMessage('No map application could open the directions.');
   };
   return (
