@@ -110,6 +110,13 @@ export const WATCHLIST_ROWS: readonly CatalogRow[] = [
     tr: 'Sevkiyatlarım listesi dolu. Yerine geçecek kayıtlı sevkiyatı seçin:',
     az: 'Yüklərim siyahısı doludur. Əvəz ediləcək saxlanmış yükü seçin:',
   }],
+  ['My shipments is full: choose below the saved shipment to replace.', {
+    fa: 'فهرست محموله\u200cهای من پر است: در پایین محموله\u200cای را که باید جایگزین شود انتخاب کنید.',
+    ar: 'قائمة شحناتي ممتلئة: اختر في الأسفل الشحنة المحفوظة التي تريد استبدالها.',
+    ku: 'لیستی بارەکانم پڕە: لە خوارەوە ئەو بارە پاشەکەوتکراوە هەڵبژێرە کە دەگۆڕدرێت.',
+    tr: 'Sevkiyatlarım listesi dolu: aşağıdan yerine geçecek kayıtlı sevkiyatı seçin.',
+    az: 'Yüklərim siyahısı doludur: aşağıda əvəz ediləcək saxlanmış yükü seçin.',
+  }],
   ['Replace', {
     fa: 'جایگزینی',
     ar: 'استبدال',

@@ -2,7 +2,13 @@ import { FakeAppLifecycle, ManualClock, MemoryPreferences, installTestPlatform }
 import { HttpFailure } from '@/network/failures';
 import { PublicTrackingResult, type JsonMap } from '@/services/public-tracking-result';
 import { WATCHLIST_KEY, Watchlist, watchKey, type TrackingLookup } from '@/services/tracking/watchlist';
-import { WATCHLIST_DROPPED_NOTICE, WatchlistModel, type WatchlistCollaborators } from './watchlist-model';
+import {
+  WATCHLIST_DROPPED_NOTICE,
+  WATCHLIST_FULL_MESSAGE,
+  WATCHLIST_TOO_LARGE_NOTICE,
+  WatchlistModel,
+  type WatchlistCollaborators,
+} from './watchlist-model';
 
 installTestPlatform();
 
@@ -28,17 +34,19 @@ function setup(preferences = new MemoryPreferences()) {
   const timers: (() => void)[] = [];
   const lifecycle = new FakeAppLifecycle();
   const confirm = jest.fn(async () => true);
+  const tell = jest.fn();
   const make = (): WatchlistModel => {
     const collaborators: WatchlistCollaborators = {
       watchlist: new Watchlist({ preferences, lookup: feed, clock: new ManualClock() }),
       lifecycle,
       confirm,
+      showMessage: tell,
       setTimer: (run) => timers.push(run),
       clearTimer: () => timers.splice(0),
     };
     return new WatchlistModel(collaborators);
   };
-  return { feed, make, preferences, timers, lifecycle, confirm };
+  return { feed, make, preferences, timers, lifecycle, confirm, tell };
 }
 
 const references = (model: WatchlistModel) => model.getState().rows.map(({ reference }) => reference);
@@ -95,12 +103,13 @@ describe('My shipments', () => {
   });
 
   it('asks which entry a 21st save replaces, and keeps all 20 when the user cancels', async () => {
-    const { make } = setup();
+    const { make, tell } = setup();
     const model = make();
     await model.open();
     for (let n = 1; n <= 20; n++) await model.save(`REF${n}`, 'sea', lookupResult('', [gateIn]));
     await model.save('REF21', 'road', lookupResult('', [gateIn]));
     expect(model.getState().pendingSave).toEqual({ reference: 'REF21', mode: 'road' });
+    expect(tell).toHaveBeenLastCalledWith(WATCHLIST_FULL_MESSAGE);
     model.cancelReplace();
     expect(model.getState().pendingSave).toBeNull();
     expect(references(model)).toHaveLength(20);
@@ -111,6 +120,15 @@ describe('My shipments', () => {
     expect(references(model)).not.toContain('REF3');
     expect(references(model).at(-1)).toBe('REF21');
     expect(model.isSaved('ref21', 'road')).toBe(true);
+  });
+
+  it('tells at once when a record is too large to keep, and saves nothing', async () => {
+    const { make, tell } = setup();
+    const model = make();
+    await model.open();
+    await model.save('BIG', 'sea', lookupResult('', [{ title: 'x'.repeat(300_000) }]));
+    expect(tell).toHaveBeenCalledWith(WATCHLIST_TOO_LARGE_NOTICE);
+    expect(model.getState()).toMatchObject({ rows: [], busy: false, pendingSave: null });
   });
 
   it('removes with undo and clears only after the user confirms', async () => {

@@ -1,6 +1,7 @@
 import { AppServices } from '@/core/app-services';
 import { ScreenModel } from '@/core/screen-model';
 import { confirm as confirmDialog } from '@/core/ui/dialogs';
+import { showMessage } from '@/core/ui/transient-messages';
 import { platform } from '@/platform/registry';
 import type { AppLifecycle } from '@/platform/app-lifecycle-source';
 import type { PublicTrackingResult } from '@/services/public-tracking-result';
@@ -21,6 +22,7 @@ export const WATCHLIST_NOT_SAVED_NOTICE = 'My shipments could not be saved on th
 export const WATCHLIST_TOO_LARGE_NOTICE = "This shipment's record is too large to keep on this device.";
 export const WATCHLIST_NO_ROOM_NOTICE = 'My shipments has no room for this record. Remove a saved shipment first.';
 export const WATCHLIST_UNDO_FAILED_NOTICE = 'The shipment could not be put back: My shipments is full.';
+export const WATCHLIST_FULL_MESSAGE = 'My shipments is full: choose below the saved shipment to replace.';
 
 /** How long a network that was down waits before the list tries again. */
 export const OFFLINE_RETRY_MS = 15_000;
@@ -58,6 +60,8 @@ export interface WatchlistCollaborators {
   watchlist?: Watchlist;
   lifecycle?: AppLifecycle;
   confirm?: (request: Parameters<typeof confirmDialog>[0]) => Promise<boolean>;
+  /** Save outcomes are told where the user is, at the save button, not down in the list. */
+  showMessage?: (text: string) => void;
   retryDelayMs?: number;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
@@ -87,6 +91,7 @@ export class WatchlistModel extends ScreenModel<WatchlistState> {
   private readonly watchlist: Watchlist;
   private readonly lifecycle: AppLifecycle | null;
   private readonly ask: (request: Parameters<typeof confirmDialog>[0]) => Promise<boolean>;
+  private readonly tell: (text: string) => void;
   private readonly retryDelayMs: number;
   private readonly setTimer: (run: () => void, ms: number) => unknown;
   private readonly clearTimer: (handle: unknown) => void;
@@ -101,6 +106,7 @@ export class WatchlistModel extends ScreenModel<WatchlistState> {
     super({ loaded: false, rows: [], progress: null, notice: null, pendingSave: null, removed: null, busy: false });
     this.watchlist = collaborators.watchlist ?? AppServices.watchlist;
     this.ask = collaborators.confirm ?? confirmDialog;
+    this.tell = collaborators.showMessage ?? showMessage;
     this.retryDelayMs = collaborators.retryDelayMs ?? OFFLINE_RETRY_MS;
     this.setTimer = collaborators.setTimer ?? ((run, ms) => setTimeout(run, ms));
     this.clearTimer = collaborators.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
@@ -191,7 +197,7 @@ export class WatchlistModel extends ScreenModel<WatchlistState> {
     if (!pending) return;
     const summary = summarize(pending.result);
     const seen = snapshotOf(summary);
-    this.update({ busy: true, notice: null, removed: null });
+    this.update({ busy: true, removed: null });
     this.removedEntry = null;
     let outcome: AddOutcome;
     try {
@@ -200,21 +206,20 @@ export class WatchlistModel extends ScreenModel<WatchlistState> {
         fetchedAt: pending.fetchedAt,
       });
     } catch {
-      this.update({ busy: false, notice: WATCHLIST_NOT_SAVED_NOTICE });
+      this.update({ busy: false });
+      this.tell(WATCHLIST_NOT_SAVED_NOTICE);
       return;
     }
     if (this.isDisposed) return;
     if (outcome.kind === 'full') {
       this.update({ busy: false, pendingSave: { reference: pending.reference, mode: pending.mode } });
+      this.tell(WATCHLIST_FULL_MESSAGE);
       return;
     }
     this.pending = null;
     if (outcome.kind === 'tooLarge' || outcome.kind === 'noRoom') {
-      this.update({
-        busy: false,
-        pendingSave: null,
-        notice: outcome.kind === 'tooLarge' ? WATCHLIST_TOO_LARGE_NOTICE : WATCHLIST_NO_ROOM_NOTICE,
-      });
+      this.update({ busy: false, pendingSave: null });
+      this.tell(outcome.kind === 'tooLarge' ? WATCHLIST_TOO_LARGE_NOTICE : WATCHLIST_NO_ROOM_NOTICE);
       return;
     }
     this.baseline.set(outcome.entry.key, seen);
