@@ -151,14 +151,18 @@ interface WatchRowProps {
 
 function WatchRowView({ row, language, replacing, busy, model, openLabel, removeLabel, replaceLabel }: WatchRowProps) {
   const navigation = useNavigationPort();
+  const t = useT();
   const lines = changeLines(language, row.changes);
   const { status, place, eta } = row.summary;
+  // The row is one button: screen readers hear its state and changes after its name.
+  const hint = [status && t(status), place, ...lines.map((line) => line.text)].filter(Boolean).join('. ');
   return (
     <View testID="watchlist-row" style={[styles.row, lines.length > 0 && styles.rowChanged]}>
       <Pressable
         testID="watchlist-open"
         accessibilityRole="button"
         accessibilityLabel={openLabel}
+        accessibilityHint={hint || undefined}
         onPress={() => navigation.go(routePath.tracking({ ref: row.reference, mode: row.mode }))}
         style={({ pressed }) => [styles.rowBody, pressed && styles.pressed]}
       >
