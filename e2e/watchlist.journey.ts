@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server';
+import { auditPage } from '../scripts/a11y-audit';
 import type { Journey } from './journey';
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
@@ -91,6 +92,7 @@ export const journeys: Journey[] = [
       assert.equal(sea.etaChange, 'ETA Feb 14 → Feb 16, 2 days later');
       assert.equal(sea.sinceFirst, '2 days later than first announced');
       assert.match(sea.refreshed ?? '', /^Refreshed\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      assert.deepEqual(await auditPage(page), []);
       const road = await row(page, 'TVN-2026-00042');
       assert.deepEqual([road.status, road.milestone, road.etaChange], ['In transit to destination', null, null]);
       const lookups = server.requestLog.filter((entry) => entry.path === '/v1/tracking/public').map((entry) => entry.query.reference);
@@ -133,7 +135,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('watchlist-undo').click();
       await listSettled(page, 2);
 
-      await page.getByLabel('Open TOLU2046189').click();
+      await page.getByRole('button', { name: /^TOLU2046189, Sea/ }).click();
       await page.waitForURL(/\/tracking\?ref=TOLU2046189&mode=sea$/);
       assert.equal(await page.getByTestId('tracking-reference-input').inputValue(), 'TOLU2046189');
 
@@ -160,6 +162,7 @@ export const journeys: Journey[] = [
       await saveShown(page, 1);
       assert.equal((await row(page, 'TOLU2046189')).status, 'ترخیص گمرکی انجام شد');
       assert.match(await page.getByTestId('watchlist-section').innerText(), /محموله‌های من/);
+      assert.deepEqual(await auditPage(page), []);
 
       await page.goto(`${appUrl}shipments?shipment=101`);
       await page.getByTestId('shipments-gate-sign-in').click();

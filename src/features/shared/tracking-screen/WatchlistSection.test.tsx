@@ -72,7 +72,7 @@ describe('My shipments on the tracking screen', () => {
   it('opens the shipment on its route, and removes it by a named control with undo', async () => {
     const { navigation } = await setup();
     await lookUpAndSave();
-    fireEvent.press(screen.getByLabelText('Open TOLU2046189'));
+    fireEvent.press(screen.getByLabelText(/^TOLU2046189, Sea, Customs cleared, Hamburg, DE, ETA 2026-02-18/));
     expect(navigation.calls).toContainEqual({ kind: 'go', path: '/tracking?ref=TOLU2046189&mode=sea' });
 
     await act(async () => fireEvent.press(screen.getByLabelText('Remove TOLU2046189')));

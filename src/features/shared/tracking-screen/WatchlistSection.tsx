@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { ScriptText } from '@/core/i18n/ShellLabel';
+import { isRtlLanguage } from '@/core/i18n/languages';
 import { formatNumber } from '@/core/i18n/toolkit-labels';
 import { useLanguage, useT } from '@/core/i18n/use-locale';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
@@ -154,22 +155,39 @@ function WatchRowView({ row, language, replacing, busy, model, openLabel, remove
   const t = useT();
   const lines = changeLines(language, row.changes);
   const { status, place, eta } = row.summary;
-  // The row is one button: screen readers hear its state and changes after its name.
-  const hint = [status && t(status), place, ...lines.map((line) => line.text)].filter(Boolean).join('. ');
+  // The row is one button named by what it shows, so speech and voice control find it by its words.
+  const time = savedTime(row.refreshedAt);
+  const timeLine =
+    row.state === 'refreshing' ? '' : row.state === 'offline' ? `${t(OFFLINE_LINE_PREFIX)}${time}` : `${t('Refreshed')} ${time}`;
+  const name = [
+    row.reference,
+    t(modeLabel(row.mode)),
+    status && t(status),
+    place,
+    eta && `${t('ETA')} ${eta}`,
+    ...lines.map((line) => line.text),
+    timeLine,
+    row.state === 'failed' ? t('Could not refresh this shipment.') : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
   return (
     <View testID="watchlist-row" style={[styles.row, lines.length > 0 && styles.rowChanged]}>
       <Pressable
         testID="watchlist-open"
         accessibilityRole="button"
-        accessibilityLabel={openLabel}
-        accessibilityHint={hint || undefined}
+        accessibilityLabel={name}
+        accessibilityHint={openLabel}
         onPress={() => navigation.go(routePath.tracking({ ref: row.reference, mode: row.mode }))}
         style={({ pressed }) => [styles.rowBody, pressed && styles.pressed]}
       >
-        <View style={styles.rowHead}>
-          <ServerText testID="watchlist-reference" text={row.reference} style={styles.reference} />
-          <AppLabel text={modeLabel(row.mode)} style={styles.modeTag} />
-        </View>
+        {/* One line of text, so the reference and the mode read as two words, not one. */}
+        <ThemedText style={[styles.rowHead, isRtlLanguage(language) ? styles.rtlLine : null]}>
+          <ThemedText testID="watchlist-reference" style={styles.reference}>
+            {row.reference}
+          </ThemedText>
+          <ThemedText style={styles.modeTag}>{`  ${t(modeLabel(row.mode))}`}</ThemedText>
+        </ThemedText>
         {status ? <AppLabel testID="watchlist-status" text={status} style={styles.status} numberOfLines={2} /> : null}
         {place ? <ServerText testID="watchlist-place" text={place} style={styles.smallText} numberOfLines={2} /> : null}
         {eta ? (
@@ -271,7 +289,9 @@ const styles = StyleSheet.create({
   },
   rowChanged: { borderColor: colors.gold, borderWidth: 2 },
   rowBody: { flex: 1, gap: 4 },
-  rowHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowHead: { fontSize: 16 },
+  // A line that opens with a Latin reference would otherwise be laid out left to right.
+  rtlLine: { writingDirection: 'rtl', textAlign: 'right' },
   reference: { fontSize: 16, fontWeight: '900', color: colors.deepNavy },
   modeTag: { fontSize: 11, fontWeight: '700', color: colors.secondaryText },
   status: { fontSize: 14, fontWeight: '700', color: colors.bodyText },
