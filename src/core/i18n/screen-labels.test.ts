@@ -2,8 +2,8 @@ import path from 'node:path';
 import { CATALOG_LANGUAGES, CATALOG_ROWS, type CatalogLanguage } from './app-catalog';
 import { readScreenSources, walkScreenTexts, type FoundText, type ScreenSource } from './screen-label-walker';
 import { translateLabel } from './translate-label';
-import { DEMO_TRACKING } from '../../../server/demo-tracking';
-import { DEMO_SHIPMENTS } from '../../../server/demo-portal';
+import { DEMO_TRACKING } from '../../../server/tracking/seed';
+import { DEMO_SHIPMENTS } from '../../../server/shipments/seed';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const SCREEN_FOLDERS = ['src/features', 'src/core'];

@@ -1,1 +1,3 @@
 export { TrackingJourneyView } from './TrackingJourneyView';
+// The reading rules, for the saved shipments' summaries.
+export { buildJourney, field } from './tracking-journey';

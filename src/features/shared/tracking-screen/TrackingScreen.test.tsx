@@ -22,7 +22,7 @@ jest.mock('@/features/shared/world-map', () => {
 });
 jest.mock('@/features/shared/tracking-journey', () => {
   const { Text } = jest.requireActual('react-native');
-  return { TrackingJourneyView: () => <Text testID="journey-view">journey</Text> };
+  return { ...jest.requireActual('@/features/shared/tracking-journey'), TrackingJourneyView: () => <Text testID="journey-view">journey</Text> };
 });
 
 const stored: CachedTracking = {

@@ -9,8 +9,8 @@ import { Watchlist } from '@/services/tracking/watchlist';
 import { TrackingScreen } from './TrackingScreen';
 import type { TrackingCopyStore, TrackingLookup } from './tracking-screen-model';
 
-jest.mock('@/features/shared/world-map/TrackingWorldMapCard', () => ({ TrackingWorldMapCard: () => null }));
-jest.mock('@/features/shared/tracking-journey/TrackingJourneyView', () => ({ TrackingJourneyView: () => null }));
+jest.mock('@/features/shared/world-map', () => ({ TrackingWorldMapCard: () => null }));
+jest.mock('@/features/shared/tracking-journey', () => ({ ...jest.requireActual('@/features/shared/tracking-journey'), TrackingJourneyView: () => null }));
 
 installTestPlatform();
 

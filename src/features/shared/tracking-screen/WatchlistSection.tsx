@@ -13,7 +13,7 @@ import { AppButton } from '@/core/ui/AppButton';
 import { ProgressLine } from '@/core/ui/ProgressLine';
 import { routePath } from '@/router/route-paths';
 import { formatLocalTimestamp } from '@/services/tracking-cache';
-import { ServerText } from '@/features/shared/ServerText';
+import { ServerText } from '@/core/ui/ServerText';
 import { OFFLINE_LINE_PREFIX, TRACKING_MODES } from './tracking-screen-model';
 import type { WatchlistModel, WatchRow } from './watchlist-model';
 import { changeLines } from './watchlist-texts';

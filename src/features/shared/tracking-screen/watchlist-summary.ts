@@ -5,7 +5,7 @@
 import type { JsonMap, PublicTrackingResult } from '@/services/public-tracking-result';
 import { parseIsoDateTime } from '@/services/iso-date-time';
 import type { WatchSnapshot } from '@/services/tracking/watchlist';
-import { buildJourney, field } from '@/features/shared/tracking-journey/tracking-journey';
+import { buildJourney, field } from '@/features/shared/tracking-journey';
 
 /** Detail keys that carry the estimated arrival, in the spellings the feeds use. */
 const ETA_KEYS = ['eta', 'estimated_arrival', 'estimated_time_of_arrival', 'eta_date'] as const;
