@@ -159,7 +159,8 @@ export function TrackingScreen(props: TrackingScreenProps) {
             label={saved ? 'Saved to my shipments' : 'Save to my shipments'}
             variant="secondary"
             icon={saved ? 'bookmark-added' : 'bookmark-add'}
-            grow={false}
+            grow
+            numberOfLines={2}
             disabled={saved || watchState.busy || !watchState.loaded || state.loading}
             onPress={() => {
               const { result, mapReference, mapMode, offline, offlineSavedAt } = state;
@@ -171,7 +172,8 @@ export function TrackingScreen(props: TrackingScreenProps) {
             label="Share tracking"
             variant="secondary"
             icon="share"
-            grow={false}
+            grow
+            numberOfLines={2}
             onPress={() => void model.shareTracking()}
           />
         </View>
@@ -297,5 +299,5 @@ const styles = StyleSheet.create({
   offlineLine: { marginTop: 8 },
   offlineText: { fontSize: 12, color: colors.secondaryText },
   map: { marginTop: 16, marginBottom: 16 },
-  shareRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginBottom: 16 },
+  shareRow: { flexDirection: 'row', gap: 8, marginBottom: 16 },
 });
