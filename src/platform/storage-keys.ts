@@ -36,6 +36,8 @@ export const STORAGE_KEYS = Object.freeze({
   pushUnregisterPending: entry('tolvaren_push_unregister_pending', 'preferences'),
   notificationPermissionAsked: entry('tolvaren_notification_permission_asked', 'preferences'),
   lastTracking: entry('tolvaren_last_tracking', 'preferences'),
+  // The visitor's saved shipments: public tracking only, so no ending of a session removes them.
+  watchlist: entry('tolvaren_watchlist_v1', 'preferences'),
   appLanguage: entry('app_language', 'preferences'),
 });
 

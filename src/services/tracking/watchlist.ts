@@ -1,6 +1,7 @@
 import { platform } from '@/platform/registry';
 import type { Preferences } from '@/platform/preferences';
 import type { Clock } from '@/platform/clock';
+import { STORAGE_KEYS } from '@/platform/storage-keys';
 import { HttpFailure } from '@/network/failures';
 import { textOf } from '@/network/json-text';
 import { PublicTrackingResult, type JsonMap } from '../public-tracking-result';
@@ -13,7 +14,7 @@ import { maps } from '../public-tracking-service';
  * the user's own last lookup.
  */
 
-export const WATCHLIST_KEY = 'tolvaren_watchlist_v1';
+export const WATCHLIST_KEY = STORAGE_KEYS.watchlist.key;
 export const WATCHLIST_LIMIT = 20;
 /** Each entry's saved copy, as stored. */
 export const ENTRY_LIMIT_BYTES = 256 * 1024;
