@@ -16,6 +16,8 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios', preserveEnvVars: true } }] },
       moduleNameMapper: alias,
+      // The phones' fetch and FormData are run from Expo's and React Native's sources.
+      transformIgnorePatterns: ['/node_modules/(?!(expo/src/(winter|utils)|react-native/Libraries/Network)/)'],
     },
     {
       displayName: 'expo',

@@ -15,6 +15,7 @@ import type { Customer } from '../auth/store';
 import { checkCredentials, wellFormedEmail } from '../auth/sign-in';
 import { WEB_SESSION_COOKIE, type WebSession } from './store';
 import { sendDocument } from '../shipments/document-routes';
+import { CONTACT_VISIT_COOKIE } from '../rfq/routes';
 
 type Fields = Record<string, unknown>;
 
@@ -174,6 +175,9 @@ export function registerWebPortalRoutes(app: FastifyInstance, context: ServerCon
     }
     if (outcome.customer.restricted) return messagePage(reply, 403, TEXTS.restricted, lang);
     const next = webSessions.signIn(session.id, outcome.customer.id);
+    // Signing in ends the anonymous contact-form visit: form tokens issued to it are not carried
+    // into the customer's session. The removal comes first, as one answer with two cookies.
+    reply.header('Set-Cookie', sessionCookie(CONTACT_VISIT_COOKIE, '', { secure: request.protocol === 'https', expire: true }));
     setCookie(request, reply, next.token);
     return redirect(reply, '/customer-portal');
   });

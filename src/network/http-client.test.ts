@@ -1,5 +1,7 @@
 import { startServer, type StandInServer } from '../../server';
+import type { HttpTransport } from '@/platform/http-fetch';
 import { nodeHttpTransport } from '@/platform/testing';
+import { phoneHttpTransport, withPhoneFetch } from '@/platform/testing/expo-fetch';
 import { HttpFailure } from './failures';
 import { HttpClient, buildUrl } from './http-client';
 
@@ -23,14 +25,27 @@ describe('HttpClient against the stand-in', () => {
   afterAll(() => server.close());
   afterEach(() => server.clearFaults());
 
-  const client = (receiveTimeoutMs: number) =>
-    new HttpClient({
-      baseUrl: server.url,
-      connectTimeoutMs: 100,
-      sendTimeoutMs: 100,
-      receiveTimeoutMs,
-      transport: nodeHttpTransport,
-    });
+  const client = (receiveTimeoutMs: number, transport: HttpTransport = nodeHttpTransport, baseUrl = server.url) =>
+    new HttpClient({ baseUrl, connectTimeoutMs: 100, sendTimeoutMs: 100, receiveTimeoutMs, transport });
+
+  // The phones' fetch rejects with its own FetchError, not the TypeError of browsers and Node.
+  const platforms = [
+    ['Node', (action: () => Promise<unknown>) => action(), nodeHttpTransport],
+    ['a phone', withPhoneFetch, phoneHttpTransport],
+  ] as const;
+  it.each(
+    platforms.flatMap(([name, run, transport]) => [
+      ['a dropped connection', name, run, transport, false],
+      ['a refused connection', name, run, transport, true],
+    ] as const),
+  )('reports %s from %s as a connection error, a network failure', async (_case, _from, run, transport, refused) => {
+    server.setFault('/v1/health', { drop: true });
+    // Port 1 on the loopback address has no listener: the connection is refused at once.
+    const http = client(5_000, transport, refused ? 'http://127.0.0.1:1' : server.url);
+    const failure = await run(() => http.request({ method: 'GET', path: '/v1/health' })).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ kind: 'connectionError', statusCode: undefined, isNetworkUnavailable: true });
+  });
 
   it.each([
     ['a slow answer to a read', 'GET', 'receiveTimeout'],

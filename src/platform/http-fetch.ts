@@ -8,6 +8,9 @@
  * timeout. A refused or unreachable host fails at once as `connectionError`.
  */
 
+import { splitCookiesString } from 'set-cookie-parser';
+import { multipartBody } from './multipart-body';
+
 export type TransportErrorKind =
   | 'connectTimeout'
   | 'sendTimeout'
@@ -69,7 +72,12 @@ export interface HttpTransport {
   send(request: TransportRequest): Promise<TransportResponse>;
 }
 
-type FileAppender = (form: FormData, file: MultipartFile) => Promise<void>;
+export type FileAppender = (form: FormData, file: MultipartFile) => Promise<void>;
+
+/** Where a platform's fetch cannot send a FormData file part, the transport reads the file and writes the body itself. */
+export interface FileBytesReader {
+  readBytes(uri: string): Promise<Uint8Array>;
+}
 
 function readHeaders(headers: Headers): { map: Record<string, string>; setCookies: string[] } {
   const map: Record<string, string> = {};
@@ -77,26 +85,37 @@ function readHeaders(headers: Headers): { map: Record<string, string>; setCookie
     map[name.toLowerCase()] = value;
   });
   const withCookies = headers as Headers & { getSetCookie?: () => string[] };
+  // React Native's Headers has no getSetCookie and joins repeated Set-Cookie headers with ", ";
+  // the splitter keeps the comma of an Expires date inside its cookie.
   const setCookies =
     typeof withCookies.getSetCookie === 'function'
       ? withCookies.getSetCookie()
       : map['set-cookie']
-        ? [map['set-cookie']]
+        ? splitCookiesString(map['set-cookie'])
         : [];
   return { map, setCookies };
 }
 
-async function buildBody(body: TransportBody | undefined, appendFile: FileAppender) {
+async function buildBody(body: TransportBody | undefined, files: FileAppender | FileBytesReader) {
   if (!body) return undefined;
   if (body.type === 'text') return body.text;
   if (body.type === 'form') return new URLSearchParams(body.fields).toString();
+  if (typeof files !== 'function') {
+    const parts = [];
+    for (const file of body.files) {
+      const uri = file.path.includes('://') ? file.path : `file://${file.path}`;
+      parts.push({ field: file.field, fileName: file.fileName, contentType: file.contentType, bytes: await files.readBytes(uri) });
+    }
+    return multipartBody(body.fields, parts);
+  }
+  const appendFile = files;
   const form = new FormData();
   for (const [name, value] of Object.entries(body.fields)) form.append(name, value);
   for (const file of body.files) await appendFile(form, file);
   return form;
 }
 
-export function createFetchTransport(appendFile: FileAppender): HttpTransport {
+export function createFetchTransport(files: FileAppender | FileBytesReader): HttpTransport {
   return {
     async send(request) {
       const controller = new AbortController();
@@ -113,24 +132,35 @@ export function createFetchTransport(appendFile: FileAppender): HttpTransport {
         controller.abort();
       }, headerDeadline);
 
+      // Set once the request has gone to fetch: a failure after that is the network's.
+      let sent = false;
       const fail = (error: unknown): never => {
         if (error instanceof TransportError) throw error;
         if (timeoutKind) throw new TransportError(timeoutKind, `${timeoutKind} after ${Date.now() - started} ms`);
         if (request.signal?.aborted) throw new TransportError('cancelled', 'request cancelled');
-        const named = (error ?? {}) as { name?: unknown; message?: unknown };
+        const named = (error ?? {}) as { message?: unknown };
         const message = typeof named.message === 'string' ? named.message : String(error);
-        // fetch rejects with a TypeError for refused, unreachable and unresolvable hosts
-        // (compared by name: the error may come from another realm, as under Jest).
-        if (named.name === 'TypeError') throw new TransportError('connectionError', message);
+        // A refused, unreachable or unresolvable host rejects fetch with a TypeError in browsers
+        // and Node but with the phones' own FetchError, and a connection lost while the body is
+        // read fails the same ways: whatever its class, no (whole) answer arrived.
+        if (sent) throw new TransportError('connectionError', message);
         throw new TransportError('other', message);
       };
 
       try {
-        const body = await buildBody(request.body, appendFile);
+        const built = await buildBody(request.body, files);
         const headers = { ...request.headers };
         if (request.body?.type === 'form') {
           headers['Content-Type'] = 'application/x-www-form-urlencoded';
         }
+        let body: BodyInit | undefined;
+        if (built && typeof built === 'object' && 'contentType' in built) {
+          headers['Content-Type'] = built.contentType;
+          body = built.bytes as BodyInit;
+        } else {
+          body = built;
+        }
+        sent = true;
         const response = await fetch(request.url, {
           method: request.method,
           headers,

@@ -1,4 +1,5 @@
-import { createFetchTransport, type HttpTransport, type MultipartFile } from './http-fetch';
+import { File } from 'expo-file-system';
+import { createFetchTransport, type HttpTransport } from './http-fetch';
 
 export type {
   HttpTransport,
@@ -9,11 +10,4 @@ export type {
 } from './http-fetch';
 export { TransportError } from './http-fetch';
 
-// React Native's FormData streams a local file itself when given its uri.
-function appendFile(form: FormData, file: MultipartFile): Promise<void> {
-  const uri = file.path.includes('://') ? file.path : `file://${file.path}`;
-  form.append(file.field, { uri, name: file.fileName, type: file.contentType } as unknown as Blob);
-  return Promise.resolve();
-}
-
-export const httpTransport: HttpTransport = createFetchTransport(appendFile);
+export const httpTransport: HttpTransport = createFetchTransport({ readBytes: (uri) => new File(uri).bytes() });

@@ -3,6 +3,7 @@ import { CodedFailure } from '@/network/failures';
 import { ACCESS_TOKEN_KEY, MobileApiGateway } from '@/network/mobile-api-gateway';
 import type { HttpTransport } from '@/platform/http-fetch';
 import { installTestPlatform, MemoryPreferences, MemorySecureStorage, nodeHttpTransport } from '@/platform/testing';
+import { phoneHttpTransport, withPhoneFetch } from '@/platform/testing/expo-fetch';
 import { PORTAL_DOCUMENT_FOLDER } from '../portal-document-cache';
 import { PORTAL_COOKIES_KEY } from './portal-cookies';
 import { PortalSessionService, PORTAL_WEB_SESSION_MARKER_KEY, _looksLikeLogin } from './portal-session-service';
@@ -109,10 +110,16 @@ describe('a stored mobile session at start', () => {
 });
 
 describe('web sign-in and its stored session', () => {
-  it('signs in through the form, and a restart is signed in from the stored cookies without a request', async () => {
+  // The sign-in answer removes one cookie and sets another; the phones get both in one header.
+  it.each([
+    ['Node', (action: () => Promise<void>) => action(), nodeHttpTransport],
+    ['a phone', withPhoneFetch, phoneHttpTransport],
+  ] as const)('signs in through the form from %s, and a restart is signed in from the stored cookies without a request', async (_from, run, transport) => {
     webOnly();
-    const first = serviceOn();
-    expect(await first.service.login(` ${DEMO} `, PASSWORD, 'en')).toBe(true);
+    const first = serviceOn(undefined, undefined, 'jar', transport);
+    await run(async () => {
+      expect(await first.service.login(` ${DEMO} `, PASSWORD, 'en')).toBe(true);
+    });
     const stored = JSON.parse(first.storage.values.get(PORTAL_COOKIES_KEY) ?? 'null') as Record<string, unknown>[];
     expect(stored).toEqual([
       expect.objectContaining({ domain: '', path: '/', httpOnly: true, secure: false, expires: null }),

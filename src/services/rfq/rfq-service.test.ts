@@ -7,6 +7,7 @@ import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { CodedFailure, FormatError, HttpFailure } from '@/network/failures';
 import type { HttpTransport } from '@/platform/http-fetch';
 import { installTestPlatform, nodeHttpTransport, RecordingTransport } from '@/platform/testing';
+import { phoneHttpTransport, withPhoneFetch } from '@/platform/testing/expo-fetch';
 import { QuoteRequest, QUOTE_FORM_KEYS, type QuoteRequestInput } from './quote-request';
 import { RfqService } from './rfq-service';
 
@@ -127,13 +128,21 @@ describe('every field reaches the company under its own key', () => {
 });
 
 describe('RfqService over both roads', () => {
-  it.each([
+  // The phones' fetch refuses the file parts Node's and the browsers' take, so both are driven.
+  const roads = [
     ['the mobile API', true, 'api', 'POST /v1/rfq'],
     ['the portal contact form', false, 'portal', 'GET /contact,POST /contact,GET /contact/thanks'],
-  ] as const)('%s stores the fields in order and the file under the name the user picked', async (_road, rfq, channel, requests) => {
+  ] as const;
+  const senders = [
+    ['Node', (send: (transport: HttpTransport) => Promise<void>) => send(nodeHttpTransport)],
+    ['a phone', (send: (transport: HttpTransport) => Promise<void>) => withPhoneFetch(() => send(phoneHttpTransport))],
+  ] as const;
+  it.each(senders.flatMap(([from, sender]) => roads.map(([road, ...rest]) => [road, from, ...rest, sender] as const)))(
+    '%s from %s stores the fields in order and the file under the name the user picked',
+    async (_road, _from, rfq, channel, requests, sender) => {
     server.setCapability('rfq', rfq);
     const path = cachedFile(pdf);
-    await service().submit(request({ attachmentPath: path, attachmentName: 'Commercial invoice – Q1.pdf' }));
+    await sender((transport) => service(transport).submit(request({ attachmentPath: path, attachmentName: 'Commercial invoice – Q1.pdf' })));
 
     const stored = lastStored();
     expect(stored.channel).toBe(channel);
@@ -147,7 +156,8 @@ describe('RfqService over both roads', () => {
     });
     const seen = server.requestLog.filter((entry) => entry.path !== '/v1/health').map((entry) => `${entry.method} ${entry.path}`);
     expect(seen.join(',')).toBe(requests);
-  });
+  },
+  );
 
   it.each([true, false])('with rfq %s, no attachment sends no file part', async (rfq) => {
     server.setCapability('rfq', rfq);
