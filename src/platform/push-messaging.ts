@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
@@ -27,6 +28,9 @@ function authorizationOf(status: Notifications.NotificationPermissionsStatus): P
 }
 
 const ios = Platform.OS === 'ios';
+// An Android build has Firebase Cloud Messaging only when its configuration file was supplied
+// at build time; without it every token request fails, so the service counts as not started.
+const androidMessagingConfigured = Boolean(Constants.expoConfig?.android?.googleServicesFile);
 const idListeners = new Set<(id: string) => void>();
 let tokenSubscription: { remove(): void } | null = null;
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
@@ -43,6 +47,7 @@ export const pushMessaging: PushMessaging = {
   identity: ios ? { provider: 'apns', platform: 'ios' } : { provider: 'fcm', platform: 'android' },
   async initialize() {
     if (Platform.OS !== 'android' && Platform.OS !== 'ios') throw new Error('PUSH_UNAVAILABLE');
+    if (Platform.OS === 'android' && !androidMessagingConfigured) throw new Error('PUSH_UNAVAILABLE');
     tokenSubscription ??= Notifications.addPushTokenListener((token) => {
       if (typeof token.data === 'string' && token.data) emitId(token.data);
     });
@@ -55,6 +60,8 @@ export const pushMessaging: PushMessaging = {
     if (typeof token.data === 'string' && token.data) emitId(token.data);
   },
   async unregisterDevice() {
+    // Without Firebase nothing was ever registered.
+    if (Platform.OS === 'android' && !androidMessagingConfigured) return;
     await Notifications.unregisterForNotificationsAsync();
   },
   async requestPermission() {

@@ -284,6 +284,25 @@ describe('sign-out', () => {
   });
 });
 
+describe('a build whose messaging service cannot start', () => {
+  it('is unavailable without registering, and a sign-out leaves nothing pending', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    messaging.failInitialize = true;
+    // What an Android build without its Firebase configuration answers.
+    messaging.unregisterDevice = () => Promise.reject(new Error('Default FirebaseApp is not initialized'));
+    await fakes.preferences.setString(UNREGISTER_PENDING_KEY, 'true');
+    const service = newService();
+    await service.initialize(true);
+    expect(service.registrationState.value).toBe('unavailable');
+    expect(await service.enableForSignedInUser()).toBe(false);
+    expect([messaging.registrations, devicePosts().length, timers.length]).toEqual([0, 0, 0]);
+
+    await service.unregisterCurrentDevice();
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBeNull();
+  });
+});
+
 describe('messages', () => {
   async function registeredService() {
     await signInAs();

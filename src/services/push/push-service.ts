@@ -261,8 +261,11 @@ export class PushService {
       this.registrationId = null;
       this.lastPayload = null;
       await storage.deleteItem(REGISTRATION_ID_KEY).catch(() => undefined);
-      // The previous customer's messages must stop even when this sign-out was offline.
-      if (!complete) await platform('preferences').setString(UNREGISTER_PENDING_KEY, 'true').catch(() => undefined);
+      // The previous customer's messages must stop even when this sign-out was offline; a
+      // complete one also settles what an earlier sign-out left pending.
+      const preferences = platform('preferences');
+      if (!complete) await preferences.setString(UNREGISTER_PENDING_KEY, 'true').catch(() => undefined);
+      else await preferences.remove(UNREGISTER_PENDING_KEY).catch(() => undefined);
     }).catch(() => undefined);
   }
 
@@ -432,8 +435,19 @@ export class PushService {
   }
 
   private async unregisterMessaging(): Promise<boolean> {
-    const messaging = this.messaging ?? (this.messagingStarted ? null : safePlatformMessaging());
-    if (!messaging) return true;
+    let messaging = this.messaging;
+    if (!messaging) {
+      if (this.messagingStarted) return true;
+      messaging = safePlatformMessaging();
+      if (!messaging) return true;
+      try {
+        await messaging.initialize();
+      } catch {
+        // A messaging service that cannot start (an Android build without its Firebase
+        // configuration) registered nothing here: there is nothing to undo, now or later.
+        return true;
+      }
+    }
     try {
       await messaging.unregisterDevice();
       return true;
