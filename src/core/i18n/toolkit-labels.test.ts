@@ -46,15 +46,49 @@ describe('formats', () => {
     expect(formatLocale(language)).toBe(locale);
   });
 
-  it('gives Sorani the Persian digits and Persian month names on the Gregorian calendar', () => {
+  it('gives Sorani the Persian digits', () => {
     expect(formatNumber('ku', 1250)).toBe(formatNumber('fa', 1250));
     expect(formatNumber('ku', 1250)).toMatch(/^۱.۲۵۰$/);
-    const date = new Date(Date.UTC(2026, 0, 12, 12));
-    expect(formatDate('ku', date, { timeZone: 'UTC', dateStyle: 'long' })).toBe(
-      formatDate('fa', date, { timeZone: 'UTC', dateStyle: 'long' }),
-    );
-    // ۲۰۲۶ and January, not the solar year ۱۴۰۴.
-    expect(formatDate('ku', date, { timeZone: 'UTC' })).toBe('۱۲ ژانویه ۲۰۲۶');
-    expect(formatDate('tr', date, { timeZone: 'UTC' })).toBe('12 Oca 2026');
   });
+
+  // 12 January 2026, 21:35 UTC: already the 13th in Tehran and Baku.
+  const date = new Date(Date.UTC(2026, 0, 12, 21, 35));
+  const texts = [
+    ['en', 'Jan 12, 2026', 'January 12, 2026', 'Jan 13, 2026, 1:05 AM'],
+    ['fa', '۱۲ ژانویه ۲۰۲۶', '۱۲ ژانویه ۲۰۲۶', '۱۳ ژانویه ۲۰۲۶، ۰۱:۰۵'],
+    ['ar', '12 يناير 2026', '12 يناير 2026', '13 يناير 2026، 01:05'],
+    ['ku', '۱۲ ژانویه ۲۰۲۶', '۱۲ ژانویه ۲۰۲۶', '۱۳ ژانویه ۲۰۲۶، ۰۱:۰۵'],
+    ['tr', '12 Oca 2026', '12 Ocak 2026', '13 Oca 2026 01:05'],
+    ['az', '12 yan 2026', '12 yanvar 2026', '13 yan 2026, 01:05'],
+  ] as const;
+  const platforms = [
+    ['this platform', () => undefined],
+    [
+      // What the Persian locale gets on an iPhone: Hermes passes the calendar name on unmapped.
+      'a platform that ignores the calendar option',
+      () => {
+        const Real = Intl.DateTimeFormat;
+        jest.spyOn(Intl, 'DateTimeFormat').mockImplementation(((locale?: string, options?: Intl.DateTimeFormatOptions) => {
+          const rest = { ...options };
+          delete rest.calendar;
+          return new Real(locale, rest);
+        }) as typeof Intl.DateTimeFormat);
+      },
+    ],
+  ] as const;
+  it.each(platforms.flatMap(([name, setUp]) => texts.map((row) => [row[0], name, setUp, row] as const)))(
+    'writes %s dates on the Gregorian calendar with its own digits on %s',
+    (_language, _platform, setUp, [language, medium, long, withTime]) => {
+      setUp();
+      try {
+        expect(formatDate(language, date, { timeZone: 'UTC' })).toBe(medium);
+        expect(formatDate(language, date, { timeZone: 'UTC', dateStyle: 'long' })).toBe(long);
+        const zone = language === 'az' ? 'Asia/Baku' : 'Asia/Tehran';
+        const shifted = new Date(date.getTime() - (language === 'az' ? 30 : 0) * 60_000);
+        expect(formatDate(language, shifted, { timeZone: zone, timeStyle: 'short' })).toBe(withTime);
+      } finally {
+        jest.restoreAllMocks();
+      }
+    },
+  );
 });

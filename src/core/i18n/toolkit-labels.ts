@@ -157,25 +157,92 @@ export function formatNumber(
   return new Intl.NumberFormat(formatLocale(language), options).format(value);
 }
 
-const MEDIUM_DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
+/** Gregorian month names, short and long, in the app's languages (Sorani writes the Persian ones). */
+const PERSIAN_MONTHS = ['ژانویه', 'فوریه', 'مارس', 'آوریل', 'مه', 'ژوئن', 'ژوئیه', 'اوت', 'سپتامبر', 'اکتبر', 'نوامبر', 'دسامبر'];
+const ARABIC_MONTHS = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];
+const MONTHS: Readonly<Record<LanguageCode, { short: readonly string[]; long: readonly string[] }>> = {
+  en: {
+    short: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+    long: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+  },
+  fa: { short: PERSIAN_MONTHS, long: PERSIAN_MONTHS },
+  ar: { short: ARABIC_MONTHS, long: ARABIC_MONTHS },
+  ku: { short: PERSIAN_MONTHS, long: PERSIAN_MONTHS },
+  tr: {
+    short: ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'],
+    long: ['Ocak', 'Şubat', 'Mart', 'Nisan', 'Mayıs', 'Haziran', 'Temmuz', 'Ağustos', 'Eylül', 'Ekim', 'Kasım', 'Aralık'],
+  },
+  az: {
+    short: ['yan', 'fev', 'mar', 'apr', 'may', 'iyn', 'iyl', 'avq', 'sen', 'okt', 'noy', 'dek'],
+    long: ['yanvar', 'fevral', 'mart', 'aprel', 'may', 'iyun', 'iyul', 'avqust', 'sentyabr', 'oktyabr', 'noyabr', 'dekabr'],
+  },
+};
 
-const SHAPE_OPTIONS = ['dateStyle', 'timeStyle', 'weekday', 'year', 'month', 'day', 'hour', 'minute', 'second'] as const;
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+function digitsOf(language: LanguageCode, text: string): string {
+  if (language !== 'fa' && language !== 'ku') return text;
+  return text.replace(/[0-9]/g, (digit) => PERSIAN_DIGITS[Number(digit)]);
+}
+
+export interface DateTextOptions {
+  /** The zone whose wall clock is shown; the phone's own when absent. */
+  timeZone?: string;
+  /** `medium` (the default) abbreviates the month where the language does. */
+  dateStyle?: 'medium' | 'long';
+  /** Adds the time of day, hours and minutes. */
+  timeStyle?: 'short';
+}
+
+interface DateParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+function partsOf(date: Date, timeZone: string | undefined): DateParts {
+  if (!timeZone) {
+    return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: date.getHours(), minute: date.getMinutes() };
+  }
+  // Only numbers are asked of Intl, in a locale whose default calendar is the Gregorian one:
+  // no calendar name is passed, so no platform can map it to a calendar of its own.
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    hourCycle: 'h23',
+    numberingSystem: 'latn',
+  }).formatToParts(date);
+  const value = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((part) => part.type === type)?.value ?? 0);
+  return { year: value('year'), month: value('month'), day: value('day'), hour: value('hour') % 24, minute: value('minute') };
+}
 
 /**
- * A date in the language's format: the fields of `options`, or a medium date when `options`
- * names none (so `{ timeZone }` alone still gives a date). The calendar is always the
- * Gregorian one: carrier dates (ETA, ETD) are shown as the server sends them, and a Persian
- * solar date beside them would name a different day and year for the same event.
+ * A date in the language's words and digits, always on the Gregorian calendar: carrier dates
+ * (ETA, ETD) are shown as the server sends them, and a Persian solar date beside them would
+ * name a different day and year for the same event. The text is built from the date's numbers
+ * rather than asked of the platform with a calendar name, which not every phone maps.
  */
-export function formatDate(
-  language: string,
-  date: Date,
-  options: Intl.DateTimeFormatOptions = {},
-): string {
-  const shaped = SHAPE_OPTIONS.some((name) => options[name] !== undefined);
-  return new Intl.DateTimeFormat(formatLocale(language), {
-    ...(shaped ? {} : MEDIUM_DATE),
-    ...options,
-    calendar: 'gregory',
-  }).format(date);
+export function formatDate(language: string, date: Date, options: DateTextOptions = {}): string {
+  const code: LanguageCode = Object.hasOwn(MONTHS, language) ? (language as LanguageCode) : 'en';
+  const { year, month, day, hour, minute } = partsOf(date, options.timeZone);
+  const monthName = MONTHS[code][options.dateStyle === 'long' ? 'long' : 'short'][month - 1];
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  let text: string;
+  if (code === 'en') {
+    text = `${monthName} ${day}, ${year}`;
+    if (options.timeStyle) text += `, ${hour % 12 || 12}:${twoDigits(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+    return text;
+  }
+  text = `${day} ${monthName} ${year}`;
+  if (options.timeStyle) {
+    const separator = code === 'tr' ? ' ' : code === 'az' ? ', ' : '، ';
+    text += `${separator}${twoDigits(hour)}:${twoDigits(minute)}`;
+  }
+  return digitsOf(code, text);
 }
