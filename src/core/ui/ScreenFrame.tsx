@@ -11,6 +11,7 @@ import { ThemedText } from '@/core/theme/ThemedText';
 import { rtlLabelStyle } from '@/core/theme/typography';
 import { AppButton } from './AppButton';
 import { pullToRefresh, RefreshButton, type RefreshProps } from './AppRefresh';
+import { useScrollLockOwner } from './scroll-lock';
 
 const { colors } = AppTheme.light;
 
@@ -73,6 +74,7 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
+  const scrollLock = useScrollLockOwner();
   const header = (
     <View style={styles.header}>
       <View style={styles.titleRow}>
@@ -111,6 +113,7 @@ export function ScreenFrame({
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode={DISMISS_MODE}
           {...scrollProps}
+          scrollEnabled={scrollLock.scrollEnabled && scrollProps?.scrollEnabled !== false}
           style={styles.scroll}
           contentContainerStyle={[
             styles.content,
@@ -119,7 +122,7 @@ export function ScreenFrame({
           ]}
           refreshControl={pullToRefresh(refresh)}
         >
-          {body}
+          <scrollLock.Provider>{body}</scrollLock.Provider>
         </ScrollView>
       ) : (
         <View style={[styles.scroll, styles.content, { paddingTop: inlineHeader ? 16 + insets.top : 16, paddingBottom: bottomInset }, contentStyle]}>

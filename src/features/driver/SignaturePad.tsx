@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { AppTheme } from '@/core/theme/app-theme';
+import { useScrollLock } from '@/core/ui/scroll-lock';
 import { SIGNATURE_HEIGHT, SIGNATURE_PEN_WIDTH, SIGNATURE_WIDTH, signatureLines, type SignatureEntry } from '@/services/driver/signature-png';
 
 const { colors } = AppTheme.light;
@@ -23,6 +24,7 @@ const BROWSER_PEN = { touchAction: 'none', userSelect: 'none', cursor: 'crosshai
  */
 export function SignaturePad({ points, label, onStart, onMove }: SignaturePadProps) {
   const [size, setSize] = useState({ width: 0, height: SIGNATURE_PAD_HEIGHT });
+  const scrollLock = useScrollLock();
   const at = (event: GestureResponderEvent) => [event.nativeEvent.locationX, event.nativeEvent.locationY] as const;
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -40,10 +42,19 @@ export function SignaturePad({ points, label, onStart, onMove }: SignaturePadPro
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
-      // A signature is not handed over to the scrolling page halfway through.
+      // A signature is not handed over to the scrolling page halfway through: the pad keeps
+      // the responder, blocks the native scroll view from taking the touch (the true from the
+      // grant, which Android honours) and turns the page's scrolling off until the finger lifts
+      // (the only thing that stops iOS's pan recogniser).
       onResponderTerminationRequest={() => false}
-      onResponderGrant={(event) => onStart(...at(event), size.width, size.height)}
+      onResponderGrant={(event) => {
+        scrollLock.hold();
+        onStart(...at(event), size.width, size.height);
+        return true;
+      }}
       onResponderMove={(event) => onMove(...at(event), size.width, size.height)}
+      onResponderRelease={() => scrollLock.release()}
+      onResponderTerminate={() => scrollLock.release()}
     >
       {size.width > 0
         ? signatureLines(points).map(([from, to], index) => {
