@@ -19,15 +19,19 @@ module.exports = {
       // The phones' fetch and FormData are run from Expo's and React Native's sources.
       transformIgnorePatterns: ['/node_modules/(?!(expo/src/(winter|utils)|react-native/Libraries/Network)/)'],
     },
-    {
-      displayName: 'expo',
-      preset: 'jest-expo',
+    // Views as each phone renders them: every view test runs under the iOS and the Android preset.
+    ...[
+      ['ios', 'jest-expo/ios'],
+      ['android', 'jest-expo/android'],
+    ].map(([name, preset]) => ({
+      displayName: name,
+      preset,
       roots: ['<rootDir>/src', '<rootDir>/app'],
       testMatch: ['**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/src/test-setup/expo.ts'],
-    },
+    })),
     {
       // Views as the browser build renders them (react-native-web into DOM markup).
       displayName: 'web',

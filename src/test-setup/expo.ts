@@ -20,3 +20,14 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
   setOptions: jest.fn(),
 }));
+
+// The presets' native module mocks come from an iPhone build: the modules only Android has are
+// missing, and the Android preset loads them with the app. Views only need them to exist.
+const expoGlobal = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
+for (const name of ['ExpoIntentLauncher', 'ExpoNotificationChannelManager', 'ExpoNotificationChannelGroupManager', 'ExpoTopicSubscriptionModule']) {
+  expoGlobal.modules[name] ??= {};
+}
+
+// The presets run as Expo Go, where remote notifications end with an error on Android; the app
+// runs in a development build, which has them.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => undefined }));

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView, TextInput } from 'react-native';
+import { Keyboard, ScrollView, TextInput, type KeyboardEvent } from 'react-native';
 import { KeyboardAwareFormScroll } from './keyboard-form';
 import { MobileField } from './mobile-ui';
 
@@ -53,5 +53,36 @@ describe('KeyboardAwareFormScroll', () => {
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     screen.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('makes room for the keyboard itself, so the last field can rise above it', () => {
+    const listeners = new Map<string, (event: KeyboardEvent | null) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: (event: KeyboardEvent | null) => void) => {
+      listeners.set(name, listener);
+      return { remove: () => listeners.delete(name) };
+    }) as typeof Keyboard.addListener);
+    // The form fills the window's top 700 points; the keyboard's top edge is at 400.
+    const scroll = ScrollView.prototype as unknown as { getNativeScrollRef?: () => unknown };
+    const saved = scroll.getNativeScrollRef;
+    scroll.getNativeScrollRef = () => ({ measureInWindow: (done: (...box: number[]) => void) => done(0, 0, 390, 700) });
+    input.measureLayout.mockImplementation((_content: unknown, onSuccess: (x: number, y: number) => void) => onSuccess(16, 1900));
+    try {
+      renderForm();
+      fireEvent(screen.getByTestId('notes'), 'focus');
+      act(() => listeners.get('keyboardDidShow')?.({ endCoordinates: { screenY: 400, height: 300, screenX: 0, width: 390 } } as KeyboardEvent));
+      expect(screen.getByTestId('form-keyboard-space')).toHaveStyle({ height: 300 });
+      // The content grows by the room laid out under it.
+      fireEvent(screen.getByTestId('form'), 'contentSizeChange', 390, 2300);
+      act(() => jest.advanceTimersByTime(1000));
+      // As far as the room allows: the field at 1900 shows 300 points down, above the keyboard's
+      // edge at 400; the content alone (2000 - 700) would have left it under the keyboard.
+      expect(lastOffset()).toBe(2300 - 700);
+
+      act(() => listeners.get('keyboardDidHide')?.(null));
+      expect(screen.getByTestId('form-keyboard-space')).toHaveStyle({ height: 0 });
+    } finally {
+      scroll.getNativeScrollRef = saved;
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -4,6 +4,7 @@ import React, {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -92,7 +93,14 @@ export function KeyboardAwareFormScroll({ children, padding, style, testID }: Ke
   const scrollRef = useRef<ScrollView>(null);
   const contentRef = useRef<View>(null);
   const focused = useRef<FieldInstance | null>(null);
-  const metrics = useRef({ viewportHeight: 0, contentHeight: 0, offset: 0, keyboardTop: null as number | null });
+  const metrics = useRef({ viewportHeight: 0, contentHeight: 0, offset: 0, keyboardTop: null as number | null, keyboardSpace: 0 });
+  // Space under the content as tall as the part of the form the keyboard covers. Neither phone
+  // shrinks the window for the keyboard any more (Android 15 draws edge to edge), so the form
+  // makes the room itself, the same way on both.
+  const [keyboardSpace, setKeyboardSpace] = useState(0);
+  useEffect(() => {
+    metrics.current.keyboardSpace = keyboardSpace;
+  }, [keyboardSpace]);
   const stopTween = useRef<(() => void) | null>(null);
 
   const scheduler = useRef<KeyboardFormScheduler | null>(null);
@@ -147,14 +155,15 @@ export function KeyboardAwareFormScroll({ children, padding, style, testID }: Ke
           keyboardOverlap((overlap) => {
             if (!mounted) return;
             const { viewportHeight, contentHeight } = metrics.current;
+            // The room under the content is the keyboard's, whether or not it is laid out yet.
+            if (Math.abs(overlap - metrics.current.keyboardSpace) >= 1) setKeyboardSpace(overlap);
             scrollTo(
               alignedScrollOffset({
                 fieldTop,
                 visibleHeight: viewportHeight - overlap,
                 viewportHeight,
-                contentHeight,
-                // iOS adds the keyboard as a bottom inset (automaticallyAdjustKeyboardInsets).
-                bottomInset: Platform.OS === 'ios' ? overlap : 0,
+                contentHeight: contentHeight - metrics.current.keyboardSpace,
+                bottomInset: overlap,
               }),
             );
           });
@@ -167,6 +176,8 @@ export function KeyboardAwareFormScroll({ children, padding, style, testID }: Ke
     scheduler.current = checks;
     const keyboardChanged = (event: KeyboardEvent | null) => {
       metrics.current.keyboardTop = event ? event.endCoordinates.screenY : null;
+      if (!event) setKeyboardSpace(0);
+      else keyboardOverlap((overlap) => mounted && setKeyboardSpace(overlap));
       checks.schedule();
     };
     const subscriptions = [
@@ -194,7 +205,6 @@ export function KeyboardAwareFormScroll({ children, padding, style, testID }: Ke
         style={style}
         keyboardDismissMode={DISMISS_MODE}
         keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
         scrollEventThrottle={16}
         onLayout={(event: LayoutChangeEvent) => {
           metrics.current.viewportHeight = event.nativeEvent.layout.height;
@@ -211,6 +221,7 @@ export function KeyboardAwareFormScroll({ children, padding, style, testID }: Ke
         <View ref={contentRef} style={paddingStyle}>
           {children}
           <View style={{ height: TRAILING_SPACE }} />
+          <View testID={testID ? `${testID}-keyboard-space` : undefined} style={{ height: keyboardSpace }} />
         </View>
       </ScrollView>
     </KeyboardFormContext.Provider>

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { MobileField } from '@/core/forms/mobile-ui';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { useT } from '@/core/i18n/use-locale';
@@ -27,7 +27,9 @@ export function AppDialog({ request, onClose }: AppDialogProps) {
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => onClose(undefined)}>
       {/* A modal is a separate native window: it needs its own reading direction. */}
       <DirectionRoot>
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.root}>
+        {/* Neither phone shrinks the window for the keyboard (Android 15 draws edge to edge),
+            so the dialog lifts itself above it the same way on both. */}
+        <KeyboardAvoidingView behavior="padding" style={styles.root}>
           <Pressable
             testID={`${testID}-barrier`}
             style={StyleSheet.absoluteFill}

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet, Text, View } from 'react-native';
 import { AppLocaleController } from '@/core/i18n/app-locale-controller';
 import { AppText } from '@/core/i18n/app-text';
 import { installTestPlatform } from '@/platform/testing';
@@ -119,9 +119,11 @@ describe('routes and shell', () => {
   it('hides the bar while the keyboard is open', async () => {
     renderApp();
     await settle();
-    act(() => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300 } }));
+    // Android reports the keyboard only once it is open.
+    const [show, hide] = Platform.OS === 'ios' ? ['keyboardWillShow', 'keyboardWillHide'] : ['keyboardDidShow', 'keyboardDidHide'];
+    act(() => DeviceEventEmitter.emit(show, { endCoordinates: { height: 300 } }));
     expect(screen.queryByTestId('tab-home')).toBeNull();
-    act(() => DeviceEventEmitter.emit('keyboardWillHide', {}));
+    act(() => DeviceEventEmitter.emit(hide, {}));
     expect(screen.getByTestId('tab-home')).toBeOnTheScreen();
   });
 });
