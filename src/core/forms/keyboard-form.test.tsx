@@ -60,7 +60,7 @@ describe('KeyboardAwareFormScroll', () => {
     jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: (event: KeyboardEvent | null) => void) => {
       listeners.set(name, listener);
       return { remove: () => listeners.delete(name) };
-    }) as typeof Keyboard.addListener);
+    }) as unknown as typeof Keyboard.addListener);
     // The form fills the window's top 700 points; the keyboard's top edge is at 400.
     const scroll = ScrollView.prototype as unknown as { getNativeScrollRef?: () => unknown };
     const saved = scroll.getNativeScrollRef;
