@@ -25,7 +25,7 @@ export function ensureInstalled() {
   }
 }
 
-const SOURCE_ROOTS = ['app', 'src', 'assets', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const SOURCE_ROOTS = ['app', 'src', 'assets', 'app.config.ts', 'locales', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function hashSources() {
   const hash = createHash('sha256');

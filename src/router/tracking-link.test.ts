@@ -1,4 +1,4 @@
-import { parseTrackingLink, trackingLink } from './tracking-link';
+import { appPathForOpenedLink, parseTrackingLink, trackingLink } from './tracking-link';
 
 describe('tracking links', () => {
   it.each([
@@ -24,5 +24,15 @@ describe('tracking links', () => {
     'not a link',
   ])('refuses %j', (link) => {
     expect(parseTrackingLink(link)).toBeNull();
+  });
+
+  it.each([
+    ['https://www.tolvaren.example/app/tracking?ref=B%2FL%2042&mode=road', '/tracking?ref=B%2FL%2042&mode=road'],
+    ['https://www.tolvaren.example/app/shipments?shipment=1', '/'],
+    ['https://www.tolvaren.example/app/tracking', '/'],
+    ['tolvaren://tracking?ref=TOLU2046189&mode=sea', 'tolvaren://tracking?ref=TOLU2046189&mode=sea'],
+    ['/support', '/support'],
+  ])('opens the app link %j at %j', (link, path) => {
+    expect(appPathForOpenedLink(link)).toBe(path);
   });
 });

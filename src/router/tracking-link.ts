@@ -41,3 +41,15 @@ export function parseTrackingLink(link: string): TrackingLinkInput | null {
   const parsed = parseTrackingQuery(query);
   return parsed.reference === null ? null : { ref: parsed.reference, mode: parsed.mode };
 }
+
+/**
+ * The app path for a link the system opens the app with. The company site's verified links
+ * (https, below the web app's base path) arrive as their whole address: a tracking link opens
+ * the tracking screen it names, any other one the home screen. The app's own scheme and plain
+ * paths pass as they are.
+ */
+export function appPathForOpenedLink(link: string): string {
+  if (!/^https?:\/\//i.test(link)) return link;
+  const tracking = parseTrackingLink(link);
+  return tracking ? routePath.tracking(tracking) : '/';
+}
