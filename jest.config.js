@@ -15,7 +15,8 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts', '<rootDir>/assets'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios', preserveEnvVars: true } }] },
-      moduleNameMapper: alias,
+      // The phones' HTTP transport reads picked files through expo-file-system: here, Node's files.
+      moduleNameMapper: { ...alias, '^expo-file-system$': '<rootDir>/src/platform/testing/node-expo-file-system.ts' },
       // The phones' fetch and FormData are run from Expo's and React Native's sources.
       transformIgnorePatterns: ['/node_modules/(?!(expo/src/(winter|utils)|react-native/Libraries/Network)/)'],
     },

@@ -1,7 +1,3 @@
-import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
-import { createFetchTransport, type HttpTransport } from '../http-fetch';
-
 /*
  * The phones' fetch as far as it is JavaScript, run in Node: Expo's own body conversion
  * (FormData included) and its FetchError, React Native's FormData with Expo's patch, and the
@@ -85,7 +81,5 @@ export async function withPhoneFetch<T>(action: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The phones' transport: files are read by their file URI and sent as their bytes. */
-export const phoneHttpTransport: HttpTransport = createFetchTransport({
-  readBytes: async (uri) => new Uint8Array(await readFile(fileURLToPath(uri))),
-});
+/** The phones' own transport module (expo-file-system is Node's files in these tests). */
+export { httpTransport as phoneHttpTransport } from '../http-transport';
