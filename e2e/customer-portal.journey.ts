@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { DEFAULT_DEMO_PASSWORD } from '../server';
+import { CONTACT_VISIT_COOKIE } from '../server/routes/rfq';
+import { WEB_SESSION_COOKIE } from '../server/web-sessions';
 import type { Journey } from './journey';
 
 /** Its own seeded account: this journey changes its notification settings. */
@@ -11,12 +13,18 @@ export const journeys: Journey[] = [
   {
     name: 'customer portal pages: sign in, pick the second shipment, download a document, save preferences, sign out',
     async run({ page, serverUrl }) {
+      // A visitor of the contact form first: the sign-in answer ends that visit and starts the
+      // session, two cookies in one answer.
+      await page.goto(`${serverUrl}/contact`);
+      assert.ok((await page.context().cookies(serverUrl)).some((cookie) => cookie.name === CONTACT_VISIT_COOKIE));
       await page.goto(`${serverUrl}/customer-login.php`);
       assert.equal((await page.locator('h1').innerText()).trim(), 'Sign in to your account');
       await page.locator('input[name="email"]').fill(JOURNEY_EMAIL);
       await page.locator('input[name="password"]').fill(DEFAULT_DEMO_PASSWORD);
       await page.getByRole('button', { name: 'Sign in' }).click();
       await page.waitForURL(`${serverUrl}/customer-portal`);
+      const cookies = (await page.context().cookies(serverUrl)).map((cookie) => cookie.name).sort();
+      assert.deepEqual(cookies, [WEB_SESSION_COOKIE]);
 
       assert.equal((await page.locator('.portal-v400-brand h1').innerText()).trim(), 'Caspian Trade Partners');
       const shipments = page.locator('.portal-v400-shipment');
