@@ -23,11 +23,22 @@ jest.mock('expo-splash-screen', () => ({
 
 // The presets' native module mocks come from an iPhone build: the modules only Android has are
 // missing, and the Android preset loads them with the app. Views only need them to exist.
-const expoGlobal = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
+const expoModules = (globalThis as unknown as { expo?: { modules?: Record<string, unknown> } }).expo?.modules;
 for (const name of ['ExpoIntentLauncher', 'ExpoNotificationChannelManager', 'ExpoNotificationChannelGroupManager', 'ExpoTopicSubscriptionModule']) {
-  expoGlobal.modules[name] ??= {};
+  if (expoModules) expoModules[name] ??= {};
 }
 
 // The presets run as Expo Go, where remote notifications end with an error on Android; the app
 // runs in a development build, which has them.
 jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({ warnOfExpoGoPushUsage: () => undefined }));
+
+// The router's test context with overridden routes drops the file extensions before it applies
+// its own rule that +native-intent is no route, so that file is left out when the folder is read.
+jest.mock('expo-router/build/testing-library/require-context-ponyfill', () => {
+  const actual = jest.requireActual('expo-router/build/testing-library/require-context-ponyfill');
+  return {
+    __esModule: true,
+    default: (base?: string, scanSubDirectories = true, expression = /\.[tj]sx?$/, files?: Record<string, boolean>) =>
+      actual.default(base, scanSubDirectories, new RegExp(`^(?!\\./\\+native-intent\\.).*(?:${expression.source})`), files),
+  };
+});

@@ -54,12 +54,12 @@ describe('formats', () => {
   // 12 January 2026, 21:35 UTC: already the 13th in Tehran and Baku.
   const date = new Date(Date.UTC(2026, 0, 12, 21, 35));
   const texts = [
-    ['en', 'Jan 12, 2026', 'January 12, 2026', 'Jan 13, 2026, 1:05 AM'],
-    ['fa', '۱۲ ژانویه ۲۰۲۶', '۱۲ ژانویه ۲۰۲۶', '۱۳ ژانویه ۲۰۲۶، ۰۱:۰۵'],
-    ['ar', '12 يناير 2026', '12 يناير 2026', '13 يناير 2026، 01:05'],
-    ['ku', '۱۲ ژانویه ۲۰۲۶', '۱۲ ژانویه ۲۰۲۶', '۱۳ ژانویه ۲۰۲۶، ۰۱:۰۵'],
-    ['tr', '12 Oca 2026', '12 Ocak 2026', '13 Oca 2026 01:05'],
-    ['az', '12 yan 2026', '12 yanvar 2026', '13 yan 2026, 01:05'],
+    ['en', 'Jan 12, 2026', 'January 12, 2026', 'Jan 13, 2026, 1:05 AM', 'Jan 12'],
+    ['fa', '۱۲ ژانویه ۲۰۲۶', '۱۲ ژانویه ۲۰۲۶', '۱۳ ژانویه ۲۰۲۶، ۰۱:۰۵', '۱۲ ژانویه'],
+    ['ar', '12 يناير 2026', '12 يناير 2026', '13 يناير 2026، 01:05', '12 يناير'],
+    ['ku', '۱۲ ژانویه ۲۰۲۶', '۱۲ ژانویه ۲۰۲۶', '۱۳ ژانویه ۲۰۲۶، ۰۱:۰۵', '۱۲ ژانویه'],
+    ['tr', '12 Oca 2026', '12 Ocak 2026', '13 Oca 2026 01:05', '12 Oca'],
+    ['az', '12 yan 2026', '12 yanvar 2026', '13 yan 2026, 01:05', '12 yan'],
   ] as const;
   const platforms = [
     ['this platform', () => undefined],
@@ -78,7 +78,7 @@ describe('formats', () => {
   ] as const;
   it.each(platforms.flatMap(([name, setUp]) => texts.map((row) => [row[0], name, setUp, row] as const)))(
     'writes %s dates on the Gregorian calendar with its own digits on %s',
-    (_language, _platform, setUp, [language, medium, long, withTime]) => {
+    (_language, _platform, setUp, [language, medium, long, withTime, dayAndMonth]) => {
       setUp();
       try {
         expect(formatDate(language, date, { timeZone: 'UTC' })).toBe(medium);
@@ -86,6 +86,7 @@ describe('formats', () => {
         const zone = language === 'az' ? 'Asia/Baku' : 'Asia/Tehran';
         const shifted = new Date(date.getTime() - (language === 'az' ? 30 : 0) * 60_000);
         expect(formatDate(language, shifted, { timeZone: zone, timeStyle: 'short' })).toBe(withTime);
+        expect(formatDate(language, date, { timeZone: 'UTC', day: 'numeric', month: 'short' })).toBe(dayAndMonth);
       } finally {
         jest.restoreAllMocks();
       }

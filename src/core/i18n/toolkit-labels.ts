@@ -192,6 +192,12 @@ export interface DateTextOptions {
   dateStyle?: 'medium' | 'long';
   /** Adds the time of day, hours and minutes. */
   timeStyle?: 'short';
+  /** Naming any of these shows only the ones named, as with Intl ("numeric" months are abbreviated names). */
+  year?: 'numeric';
+  month?: 'short' | 'long' | 'numeric';
+  day?: 'numeric';
+  hour?: 'numeric' | '2-digit';
+  minute?: 'numeric' | '2-digit';
 }
 
 interface DateParts {
@@ -231,18 +237,22 @@ function partsOf(date: Date, timeZone: string | undefined): DateParts {
 export function formatDate(language: string, date: Date, options: DateTextOptions = {}): string {
   const code: LanguageCode = Object.hasOwn(MONTHS, language) ? (language as LanguageCode) : 'en';
   const { year, month, day, hour, minute } = partsOf(date, options.timeZone);
-  const monthName = MONTHS[code][options.dateStyle === 'long' ? 'long' : 'short'][month - 1];
+  const shaped = [options.year, options.month, options.day, options.hour, options.minute].some((value) => value !== undefined);
+  const shows = (field: 'year' | 'month' | 'day') => !shaped || options[field] !== undefined;
+  const withTime = options.timeStyle !== undefined || options.hour !== undefined || options.minute !== undefined;
+  const long = options.dateStyle === 'long' || options.month === 'long';
+  const monthName = shows('month') ? MONTHS[code][long ? 'long' : 'short'][month - 1] : '';
+  const dayText = shows('day') ? String(day) : '';
+  const yearText = shows('year') ? String(year) : '';
   const twoDigits = (value: number) => String(value).padStart(2, '0');
-  let text: string;
+  const join = (...parts: string[]) => parts.filter(Boolean).join(' ');
   if (code === 'en') {
-    text = `${monthName} ${day}, ${year}`;
-    if (options.timeStyle) text += `, ${hour % 12 || 12}:${twoDigits(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
-    return text;
+    const datePart = [join(monthName, dayText), yearText].filter(Boolean).join(', ');
+    const time = withTime ? `${hour % 12 || 12}:${twoDigits(minute)} ${hour < 12 ? 'AM' : 'PM'}` : '';
+    return [datePart, time].filter(Boolean).join(', ');
   }
-  text = `${day} ${monthName} ${year}`;
-  if (options.timeStyle) {
-    const separator = code === 'tr' ? ' ' : code === 'az' ? ', ' : '، ';
-    text += `${separator}${twoDigits(hour)}:${twoDigits(minute)}`;
-  }
-  return digitsOf(code, text);
+  const datePart = join(dayText, monthName, yearText);
+  const time = withTime ? `${twoDigits(hour)}:${twoDigits(minute)}` : '';
+  const separator = code === 'tr' ? ' ' : code === 'az' ? ', ' : '، ';
+  return digitsOf(code, [datePart, time].filter(Boolean).join(separator));
 }
