@@ -1,5 +1,15 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DISMISS_MODE } from '@/core/forms/keyboard-form';
 import { AppLabel } from '@/core/i18n/AppLabel';
@@ -105,8 +115,17 @@ export function ScreenFrame({
       {children}
     </>
   );
+  // Neither phone shrinks the window for the keyboard (Android 15 draws edge to edge): the
+  // page shrinks itself, so a scrolling body and a bottom bar stay above it. A form with its own
+  // keyboard-aware scroll and no bottom bar makes its room itself.
+  const avoidsKeyboard = scroll || Boolean(bottomBar);
   return (
-    <View style={[styles.page, language !== undefined && { direction: isRtlLanguage(language) ? 'rtl' : 'ltr' }]} testID={testID}>
+    <KeyboardAvoidingView
+      behavior="padding"
+      enabled={avoidsKeyboard}
+      style={[styles.page, language !== undefined && { direction: isRtlLanguage(language) ? 'rtl' : 'ltr' }]}
+      testID={testID}
+    >
       {inlineHeader ? null : <View style={[styles.bar, { paddingTop: 12 + insets.top }]}>{header}</View>}
       {scroll ? (
         <ScrollView
@@ -130,7 +149,7 @@ export function ScreenFrame({
         </View>
       )}
       {bottomBar ? <View style={[styles.bottomBar, { paddingBottom: 12 + (fullScreen ? insets.bottom : 0) }]}>{bottomBar}</View> : null}
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
