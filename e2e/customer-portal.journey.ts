@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { DEFAULT_DEMO_PASSWORD } from '../server';
-import { CONTACT_VISIT_COOKIE } from '../server/routes/rfq';
-import { WEB_SESSION_COOKIE } from '../server/web-sessions';
+import { CONTACT_VISIT_COOKIE } from '../server/rfq/routes';
+import { WEB_SESSION_COOKIE } from '../server/portal/store';
 import type { Journey } from './journey';
 
 /** Its own seeded account: this journey changes its notification settings. */
