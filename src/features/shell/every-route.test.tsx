@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Platform } from 'react-native';
 import { AppLocaleController } from '@/core/i18n/app-locale-controller';
@@ -24,29 +26,22 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-const ROUTES: (string | [string, string])[] = [
-  '/',
-  '/tracking',
-  '/shipments',
-  '/documents',
-  '/account',
-  '/access',
-  '/ai',
-  '/booking',
-  '/driver',
-  '/fleet-admin',
-  // Opened without the fleet screen's request, the form hands back nothing and closes.
-  ['/fleet-form', '/fleet-admin'],
-  '/login',
-  '/message-shipment',
-  '/notifications',
-  '/operations',
-  '/report-issue',
-  '/request',
-  '/security',
-  '/staff-connect',
-  '/support',
-];
+/** Every route file's path: groups and index dropped, layouts and the router's own + files left out. */
+function routePaths(folder = join(__dirname, '..', '..', '..', 'app'), prefix = ''): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.isDirectory()) {
+      const segment = /^\(.*\)$/.test(entry.name) ? '' : `/${entry.name}`;
+      return routePaths(join(folder, entry.name), `${prefix}${segment}`);
+    }
+    const name = entry.name.replace(/\.tsx$/, '');
+    if (name === entry.name || name.startsWith('_') || name.startsWith('+')) return [];
+    return [name === 'index' ? prefix || '/' : `${prefix}/${name}`];
+  });
+}
+
+// Opened without the fleet screen's request, the form hands back nothing and closes.
+const SHOWN_INSTEAD: Record<string, string> = { '/fleet-form': '/fleet-admin' };
+const ROUTES = routePaths().sort();
 
 beforeEach(async () => {
   installTestPlatform();
@@ -63,7 +58,11 @@ afterEach(() => {
 });
 
 describe(`every route on ${Platform.OS}`, () => {
-  it.each(ROUTES.map((route) => (typeof route === 'string' ? [route, route] : route)))('%s renders its screen with a heading', async (path, shown) => {
+  it('finds the route files', () => {
+    expect(ROUTES).toEqual(expect.arrayContaining(['/', '/tracking', '/driver', '/support']));
+  });
+
+  it.each(ROUTES.map((route) => [route, SHOWN_INSTEAD[route] ?? route]))('%s renders its screen with a heading', async (path, shown) => {
     const app = renderRouter('app', { initialUrl: path });
     await act(async () => {
       await Promise.resolve();
