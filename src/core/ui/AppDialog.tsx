@@ -29,7 +29,7 @@ export function AppDialog({ request, onClose }: AppDialogProps) {
       <DirectionRoot>
         {/* Neither phone shrinks the window for the keyboard (Android 15 draws edge to edge),
             so the dialog lifts itself above it the same way on both. */}
-        <KeyboardAvoidingView behavior="padding" style={styles.root}>
+        <KeyboardAvoidingView testID={`${testID}-window`} behavior="padding" style={styles.root}>
           <Pressable
             testID={`${testID}-barrier`}
             style={StyleSheet.absoluteFill}
