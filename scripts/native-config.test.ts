@@ -57,6 +57,16 @@ describe('the native configuration', () => {
     });
   });
 
+  it('opens on the wordmark, and keeps the light interface on Android too', () => {
+    const splash = (config.plugins as unknown[]).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen') as [string, Json];
+    expect(splash[1]).toMatchObject({ image: './assets/branding/brand_logo@3x.png', backgroundColor: '#FFFFFF' });
+    const android = config._internal.modResults.android as Json;
+    const strings = Object.fromEntries(attributes(android.strings.resources.string).map((entry, index) => [entry.name, android.strings.resources.string[index]._]));
+    expect(strings.expo_system_ui_user_interface_style).toBe('light');
+    const colors = Object.fromEntries(android.colors.resources.color.map((entry: { $: Json; _: string }) => [entry.$.name, entry._]));
+    expect(colors).toMatchObject({ splashscreen_background: '#FFFFFF', iconBackground: '#06264F' });
+  });
+
   it('declares the six languages and translates the name and every prompt in each', () => {
     expect(plist.CFBundleLocalizations).toEqual(LANGUAGES);
     expect(Object.keys(config.locales)).toEqual(LANGUAGES);
