@@ -257,15 +257,16 @@ export class PushService {
           complete = false;
         }
       }
-      complete = (await this.unregisterMessaging()) && complete;
+      const messagingOutcome = await this.unregisterMessaging();
+      complete = messagingOutcome !== 'failed' && complete;
       this.registrationId = null;
       this.lastPayload = null;
       await storage.deleteItem(REGISTRATION_ID_KEY).catch(() => undefined);
-      // The previous customer's messages must stop even when this sign-out was offline; a
-      // complete one also settles what an earlier sign-out left pending.
+      // The previous customer's messages must stop even when this sign-out was offline. A
+      // messaging service that cannot start has nothing to undo, now or later: no flag stays.
       const preferences = platform('preferences');
       if (!complete) await preferences.setString(UNREGISTER_PENDING_KEY, 'true').catch(() => undefined);
-      else await preferences.remove(UNREGISTER_PENDING_KEY).catch(() => undefined);
+      else if (messagingOutcome === 'nothing') await preferences.remove(UNREGISTER_PENDING_KEY).catch(() => undefined);
     }).catch(() => undefined);
   }
 
@@ -434,25 +435,26 @@ export class PushService {
     return run;
   }
 
-  private async unregisterMessaging(): Promise<boolean> {
+  /** Whether the messaging service unregistered, failed to, or had nothing registered. */
+  private async unregisterMessaging(): Promise<'done' | 'failed' | 'nothing'> {
     let messaging = this.messaging;
     if (!messaging) {
-      if (this.messagingStarted) return true;
+      if (this.messagingStarted) return 'done';
       messaging = safePlatformMessaging();
-      if (!messaging) return true;
+      if (!messaging) return 'nothing';
       try {
         await messaging.initialize();
       } catch {
         // A messaging service that cannot start (an Android build without its Firebase
-        // configuration) registered nothing here: there is nothing to undo, now or later.
-        return true;
+        // configuration) registered nothing here.
+        return 'nothing';
       }
     }
     try {
       await messaging.unregisterDevice();
-      return true;
+      return 'done';
     } catch {
-      return false;
+      return 'failed';
     }
   }
 
@@ -460,7 +462,7 @@ export class PushService {
     try {
       const store = platform('preferences');
       if ((await store.getString(UNREGISTER_PENDING_KEY)) !== 'true' || this.signedIn) return;
-      if (await this.unregisterMessaging()) await store.remove(UNREGISTER_PENDING_KEY);
+      if ((await this.unregisterMessaging()) !== 'failed') await store.remove(UNREGISTER_PENDING_KEY);
     } catch {
       // tried again at the next start or return
     }
