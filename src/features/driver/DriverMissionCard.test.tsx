@@ -1,11 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { installTestPlatform } from '@/platform/testing';
 import { transientMessages } from '@/core/ui/transient-messages';
 import { DriverMissionCard } from './DriverMissionCard';
 
 const mission = { reference: 'TVN-2026-00042', origin: 'Tehran, IR', destination: 'Erbil, IQ', status_code: 'in_transit' };
 const noop = () => undefined;
+// Each phone's own map application: iOS takes a start and a destination, Android only a search.
+const DIRECTIONS =
+  Platform.OS === 'android' ? 'geo:0,0?q=Erbil%2C%20IQ' : 'maps:?saddr=Tehran%2C%20IR&daddr=Erbil%2C%20IQ&dirflg=d';
 
 function show(shipment: Record<string, string>, language = 'en') {
   render(
@@ -30,12 +34,12 @@ describe('Open in maps on the mission card', () => {
     expect(button).toBeEnabled();
     expect(button).toHaveAccessibleName('Open in maps');
     await act(async () => fireEvent.press(button));
-    expect(externalLinks.opened).toEqual(['maps:?saddr=Tehran%2C%20IR&daddr=Erbil%2C%20IQ&dirflg=d']);
+    expect(externalLinks.opened).toEqual([DIRECTIONS]);
   });
 
   it('falls back to the map website, and says so when nothing opens the directions', async () => {
     const { externalLinks } = installTestPlatform();
-    externalLinks.canOpen = (url) => !url.startsWith('maps:');
+    externalLinks.canOpen = (url) => !url.startsWith(DIRECTIONS.slice(0, DIRECTIONS.indexOf(':') + 1));
     const button = show(mission);
     await act(async () => fireEvent.press(button));
     expect(externalLinks.opened).toEqual([
