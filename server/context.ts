@@ -1,12 +1,18 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AccountLinks } from './access/store';
+import type { Customer, SessionStore } from './auth/store';
+import type { LoginThrottle } from './auth/throttle';
 import type { Capabilities, CapabilityName } from './capabilities';
 import type { Db } from './database';
+import type { DeviceStore } from './devices/store';
+import type { DriverStore } from './driver/store';
 import { sendError } from './errors';
-import type { LoginThrottle } from './auth/throttle';
-import type { PortalStore } from './shipments/store';
-import { bearerToken } from './request-log';
-import type { Customer, SessionStore } from './auth/store';
 import type { WebSessionStore } from './portal/store';
+import { bearerToken } from './request-log';
+import type { RfqStore } from './rfq/store';
+import type { PortalStore } from './shipments/store';
+import type { SmsState } from './staff/routes';
+import type { StaffStore } from './staff/store';
 
 /** What every route module works with; one per running server. */
 export interface ServerContext {
@@ -19,7 +25,30 @@ export interface ServerContext {
   portal: PortalStore;
   /** Cookie sessions of the web portal pages. */
   webSessions: WebSessionStore;
+  drivers: DriverStore;
+  rfq: RfqStore;
+  /** Push devices of customer sessions. */
+  devices: DeviceStore;
+  /** Single-use account links and the outbox they are "e-mailed" to. */
+  accountLinks: AccountLinks;
+  staff: StaffStore;
+  site: SiteSettings;
 }
+
+/** What the server knows about itself once it listens, and the demo's switches. */
+export interface SiteSettings {
+  /** The origin the server listens on ("http://127.0.0.1:8787"); empty until it listens. */
+  url(): string;
+  /** Base32 secret of the staff accounts' authenticator codes. */
+  staffOtpSecret: string;
+  /** What the SMS service reports for the next driver codes. */
+  smsState(): SmsState;
+  /** Directory of the app's web export, served under "/app/". */
+  webRoot?: string;
+}
+
+/** The one shape of an area's routes: each area registers all of its routes through one of these. */
+export type RegisterRoutes = (app: FastifyInstance, context: ServerContext) => void | Promise<void>;
 
 /** Route hook: a switched-off feature answers as if the endpoint did not exist. */
 export function needs(context: ServerContext, name: CapabilityName) {

@@ -2,7 +2,7 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import { AccountLinks, type OutboxMessage } from './access/store';
 import { Capabilities, type CapabilityName } from './capabilities';
-import type { ServerContext } from './context';
+import type { RegisterRoutes, ServerContext } from './context';
 import { openDatabase } from './database';
 import { SEEDED_ASSIGNMENT } from './driver/seed';
 import { DeviceStore, type StoredDevice } from './devices/store';
@@ -15,7 +15,6 @@ import { PortalStore } from './shipments/store';
 import { RequestLog, type RequestLogEntry } from './request-log';
 import { RfqStore, type StoredQuoteRequest } from './rfq/store';
 import { registerAccountAccessRoutes } from './access/routes';
-import { registerAssetRoutes } from './web/assets';
 import { registerAssistantRoutes } from './assistant/routes';
 import { registerAuthRoutes } from './auth/routes';
 import { registerCustomerRoutes } from './shipments/routes';
@@ -28,7 +27,7 @@ import { registerOperationsRoutes } from './operations/routes';
 import { registerRfqRoutes } from './rfq/routes';
 import { registerStaffRoutes, type SmsState } from './staff/routes';
 import { registerTrackingRoutes } from './tracking/routes';
-import { registerFavicon, registerWebApp } from './web/routes';
+import { registerWebRoutes } from './web/register';
 import { registerWebPortalRoutes } from './portal/routes';
 import { SessionStore } from './auth/store';
 import { DEFAULT_STAFF_OTP_SECRET } from './staff/seed';
@@ -57,6 +56,13 @@ export interface StartServerOptions {
   host?: string;
   /** SQLite file; default ':memory:', a fresh database per server. */
   dbPath?: string;
+  /**
+   * A file made by a stand-in whose migrations differ from today's is rebuilt from the migrations
+   * (true: the demo database, whose records are all seeded) or refused, naming the file to delete.
+   */
+  rebuildStaleDatabase?: boolean;
+  /** Told when a stale file was rebuilt. */
+  onDatabaseRebuilt?: (path: string, reason: string) => void;
   /** Every capability is on unless switched off here. */
   capabilities?: Partial<Record<CapabilityName, boolean>>;
   /** Milliseconds since the epoch; drives token lifetimes and sign-in throttling. */
@@ -127,6 +133,24 @@ export interface DriverDesk {
   reviewLatestProof(assignmentId: number, status: ReviewState): boolean;
 }
 
+/** Every area's routes, registered in this order; the web export's catch-all comes last. */
+const AREA_ROUTES: readonly RegisterRoutes[] = [
+  registerAuthRoutes,
+  registerAccountAccessRoutes,
+  registerDeviceRoutes,
+  registerCustomerRoutes,
+  registerDocumentRoutes,
+  registerNotificationRoutes,
+  registerOperationsRoutes,
+  registerWebPortalRoutes,
+  registerTrackingRoutes,
+  registerRfqRoutes,
+  registerAssistantRoutes,
+  registerDriverRoutes,
+  registerStaffRoutes,
+  registerWebRoutes,
+];
+
 function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
@@ -135,7 +159,15 @@ function urlHost(host: string): string {
 export async function startServer(options: StartServerOptions = {}): Promise<StandInServer> {
   const now = options.now ?? Date.now;
   const host = options.host ?? '127.0.0.1';
-  const db = openDatabase(options.dbPath ?? ':memory:', { demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD });
+  const db = openDatabase(options.dbPath ?? ':memory:', {
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    rebuildWhenStale: options.rebuildStaleDatabase,
+    onRebuilt: options.onDatabaseRebuilt,
+  });
+  const drivers = new DriverStore(db, now);
+  let smsState: SmsState = 'not_configured';
+  // Known once the server listens; the pairing's approval page is on this same origin.
+  let siteUrl = '';
   const context: ServerContext = {
     db,
     now,
@@ -144,18 +176,22 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     throttle: new LoginThrottle(db, now),
     portal: new PortalStore(db),
     webSessions: new WebSessionStore(db, now),
+    drivers,
+    rfq: new RfqStore(db, now),
+    devices: new DeviceStore(db, now),
+    accountLinks: new AccountLinks(db, now),
+    staff: new StaffStore(db, now, drivers),
+    site: {
+      url: () => siteUrl,
+      staffOtpSecret: options.staffOtpSecret ?? DEFAULT_STAFF_OTP_SECRET,
+      smsState: () => smsState,
+      webRoot: options.webRoot,
+    },
   };
   const faults = new FaultSwitch();
-  const drivers = new DriverStore(db, now);
   const requestLog = new RequestLog(now);
-  const rfqStore = new RfqStore(db, now);
-  const devices = new DeviceStore(db, now);
-  const accountLinks = new AccountLinks(db, now);
-  const staffStore = new StaffStore(db, now, drivers);
-  const staffOtpSecret = options.staffOtpSecret ?? DEFAULT_STAFF_OTP_SECRET;
-  let smsState: SmsState = 'not_configured';
-  // Known once the server listens; the pairing's approval page is on this same origin.
-  let siteUrl = '';
+  const { rfq: rfqStore, devices, accountLinks } = context;
+  const staffOtpSecret = context.site.staffOtpSecret;
 
   const logger = options.logger;
   const app = Fastify({
@@ -178,29 +214,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT_BYTES });
 
     app.get('/v1/health', async () => ({ ok: true, capabilities: context.capabilities.list() }));
-    registerAuthRoutes(app, context, accountLinks);
-    registerAccountAccessRoutes(app, context, accountLinks);
-    registerDeviceRoutes(app, context, devices);
-    registerCustomerRoutes(app, context);
-    registerDocumentRoutes(app, context);
-    registerNotificationRoutes(app, context);
-    registerOperationsRoutes(app, context);
-    registerWebPortalRoutes(app, context);
-    registerTrackingRoutes(app, context);
-    await registerRfqRoutes(app, context, rfqStore);
-    registerAssistantRoutes(app, context);
-    registerDriverRoutes(app, drivers);
-    registerStaffRoutes(app, staffStore, {
-      siteUrl: () => siteUrl,
-      appUrl: () => `${siteUrl}/app/`,
-      otpSecret: staffOtpSecret,
-      smsState: () => smsState,
-      throttle: context.throttle,
-      now,
-    });
-    await registerAssetRoutes(app);
-    registerFavicon(app, options.webRoot);
-    if (options.webRoot) await registerWebApp(app, options.webRoot);
+    for (const register of AREA_ROUTES) await register(app, context);
 
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {

@@ -83,6 +83,10 @@ async function main(): Promise<void> {
       port,
       host,
       dbPath: env.TOLVAREN_DB_PATH ? resolve(env.TOLVAREN_DB_PATH) : join(repoRoot, '.tmp', 'stand-in.sqlite'),
+      // The default file holds only demo records, so a stale one is rebuilt; a file of one's
+      // own is refused with the path to delete instead.
+      rebuildStaleDatabase: !env.TOLVAREN_DB_PATH,
+      onDatabaseRebuilt: (path, reason) => console.error(`Rebuilt the demo database ${path}: ${reason}.`),
       demoPassword: env.TOLVAREN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
       staffOtpSecret: env.TOLVAREN_STAFF_OTP_SECRET || DEFAULT_STAFF_OTP_SECRET,
       webRoot,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { acceptablePassword, LINK_PURPOSES, type AccountLinks, type LinkPurpose } from './store';
+import { acceptablePassword, LINK_PURPOSES, type LinkPurpose } from './store';
 import { needs, type ServerContext } from '../context';
 import { sendError } from '../errors';
 import { wellFormedEmail } from '../auth/sign-in';
@@ -37,7 +37,8 @@ const language = (value: unknown): string => (typeof value === 'string' && LANGU
  * The links the company e-mails: invitations, password resets and e-mail changes. Every link
  * that is unknown, used, expired or of another purpose answers 410 the same way.
  */
-export function registerAccountAccessRoutes(app: FastifyInstance, context: ServerContext, links: AccountLinks): void {
+export function registerAccountAccessRoutes(app: FastifyInstance, context: ServerContext): void {
+  const links = context.accountLinks;
   const onRequest = needs(context, 'auth');
   const gone = (reply: Parameters<typeof sendError>[0]) => sendError(reply, 410, 'LINK_EXPIRED');
 

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { AccountLinks } from '../access/store';
 import { needs, refuseUnauthorized, type ServerContext } from '../context';
 import { sendError } from '../errors';
 import { bearerToken } from '../request-log';
@@ -50,8 +49,8 @@ export function customerJson(customer: Customer) {
   return { id: customer.id, name: customer.name, email: customer.email, company: customer.company };
 }
 
-export function registerAuthRoutes(app: FastifyInstance, context: ServerContext, links?: AccountLinks): void {
-  const { db, sessions, throttle } = context;
+export function registerAuthRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { db, sessions, throttle, accountLinks: links } = context;
   const auth = needs(context, 'auth');
 
   app.post<{ Body: LoginBody }>('/v1/auth/login', { onRequest: auth, schema: { body: loginSchema } }, async (request, reply) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { needs, refuseUnauthorized, type ServerContext } from '../context';
-import type { DeviceRegistration, DeviceStore } from './store';
+import type { DeviceRegistration } from './store';
 import { sendError } from '../errors';
 import { bearerToken } from '../request-log';
 
@@ -51,7 +51,8 @@ function sessionOf(context: ServerContext, request: FastifyRequest, reply: Fasti
   return session;
 }
 
-export function registerDeviceRoutes(app: FastifyInstance, context: ServerContext, devices: DeviceStore): void {
+export function registerDeviceRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { devices } = context;
   const onRequest = needs(context, 'device_registration');
 
   app.post<{ Body: DeviceRegistration }>(

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { refuseUnauthorized } from '../context';
-import { DriverStore, EVENT_TYPES, type EventType } from './store';
+import { refuseUnauthorized, type ServerContext } from '../context';
+import { EVENT_TYPES, type EventType } from './store';
 import { sendError } from '../errors';
 import { bearerToken } from '../request-log';
 
@@ -64,7 +64,8 @@ interface PodBody {
 }
 
 /** The driver's phone: activation with a one-time code, then everything under its assignment token. */
-export function registerDriverRoutes(app: FastifyInstance, store: DriverStore): void {
+export function registerDriverRoutes(app: FastifyInstance, context: ServerContext): void {
+  const store = context.drivers;
   /** The assignment of the request's token, or null after answering 401. */
   const assignmentOf = (request: FastifyRequest, reply: FastifyReply): number | null => {
     const token = bearerToken(request.headers.authorization);

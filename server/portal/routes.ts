@@ -16,6 +16,7 @@ import { checkCredentials, wellFormedEmail } from '../auth/sign-in';
 import { WEB_SESSION_COOKIE, type WebSession } from './store';
 import { sendDocument } from '../shipments/document-routes';
 import { CONTACT_VISIT_COOKIE } from '../rfq/routes';
+import { PORTAL_PAGE, sendHtml } from '../html-reply';
 
 type Fields = Record<string, unknown>;
 
@@ -33,17 +34,8 @@ function queryText(request: FastifyRequest, name: string): string {
   return text((request.query as Fields)[name]);
 }
 
-const PAGE_POLICY = "default-src 'self'; style-src 'self' 'unsafe-inline'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'";
-
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply
-    .code(status)
-    .header('Content-Security-Policy', PAGE_POLICY)
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Referrer-Policy', 'same-origin')
-    .header('Cache-Control', 'no-store')
-    .type('text/html; charset=utf-8')
-    .send(html);
+  return sendHtml(reply, status, html, PORTAL_PAGE);
 }
 
 function redirect(reply: FastifyReply, location: string): FastifyReply {

@@ -10,8 +10,8 @@ import {
   checkQuoteFields,
   MAX_ATTACHMENT_BYTES,
   type ReceivedFile,
-  type RfqStore,
 } from './store';
+import { CONTACT_PAGE, sendHtml } from '../html-reply';
 
 export const CONTACT_VISIT_COOKIE = 'tvn_contact_visit';
 
@@ -56,16 +56,8 @@ async function readQuoteParts(request: FastifyRequest, fileField: string): Promi
   return { kind: 'read', fields, file };
 }
 
-const PAGE_POLICY = "default-src 'self'; style-src 'self' 'unsafe-inline'; base-uri 'none'; form-action 'self'; frame-ancestors 'self'";
-
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply
-    .code(status)
-    .header('Content-Security-Policy', PAGE_POLICY)
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Cache-Control', 'no-store')
-    .type('text/html; charset=utf-8')
-    .send(html);
+  return sendHtml(reply, status, html, CONTACT_PAGE);
 }
 
 const REFUSAL_TEXTS: Record<string, [string, string]> = {
@@ -83,7 +75,8 @@ function refusalPage(reply: FastifyReply, status: number, code: string): Fastify
 }
 
 /** Quote requests: the mobile API's multipart endpoint and the portal's contact form. */
-export async function registerRfqRoutes(app: FastifyInstance, context: ServerContext, store: RfqStore): Promise<void> {
+export async function registerRfqRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
+  const store = context.rfq;
   // Multipart is parsed only here; the file limit is the one the app enforces.
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart, {

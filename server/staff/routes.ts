@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { refuseUnauthorized } from '../context';
+import { refuseUnauthorized, type ServerContext } from '../context';
 import { readCookie, sessionCookie } from '../cookies';
 import { sendError } from '../errors';
 import type { LoginThrottle } from '../auth/throttle';
@@ -9,6 +9,7 @@ import { renderApprovalPage, renderApprovedPage, renderStaffMessagePage } from '
 import { bearerToken } from '../request-log';
 import { PHONE_PATTERN, SMS_LANGUAGES, StaffStore, TRUCK_TYPES, type StaffAccount } from './store';
 import { matchingOtpStep } from '../totp';
+import { STAFF_PAGE, sendHtml } from '../html-reply';
 
 export const STAFF_FORM_COOKIE = 'tvn_staff_form';
 export const SMS_STATES = ['not_configured', 'accepted', 'sent', 'failed', 'skipped', 'rate_limited'] as const;
@@ -52,17 +53,8 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-const PAGE_POLICY = "default-src 'self'; style-src 'self' 'unsafe-inline'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'";
-
 function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply
-    .code(status)
-    .header('Content-Security-Policy', PAGE_POLICY)
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Referrer-Policy', 'no-referrer')
-    .header('Cache-Control', 'no-store')
-    .type('text/html; charset=utf-8')
-    .send(html);
+  return sendHtml(reply, status, html, STAFF_PAGE);
 }
 
 /** Compared against when the address is unknown, so both refusals take the same time. */
@@ -72,7 +64,16 @@ let unknownAccountHash: string | null = null;
  * Staff phones: pairing approved on the web site, then the fleet administration under the
  * device token. Every fleet route checks the account's permissions here, whatever the app shows.
  */
-export function registerStaffRoutes(app: FastifyInstance, store: StaffStore, options: StaffRouteOptions): void {
+export function registerStaffRoutes(app: FastifyInstance, context: ServerContext): void {
+  const store = context.staff;
+  const options: StaffRouteOptions = {
+    siteUrl: context.site.url,
+    appUrl: () => `${context.site.url()}/app/`,
+    otpSecret: context.site.staffOtpSecret,
+    smsState: context.site.smsState,
+    throttle: context.throttle,
+    now: context.now,
+  };
   const staffOf = (request: FastifyRequest, reply: FastifyReply): StaffAccount | null => {
     const token = bearerToken(request.headers.authorization);
     const staff = token && /^[0-9a-f]{64}$/.test(token) ? store.staffOfToken(token) : null;

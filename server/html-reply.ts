@@ -1,0 +1,29 @@
+import type { FastifyReply } from 'fastify';
+
+/**
+ * How a page of the stand-in's own may be used by others. Every page is sent with a CSP that
+ * loads nothing from elsewhere and posts forms only to this site, `nosniff` and `no-store`;
+ * what differs from page to page is said here, never by adding headers at the call.
+ */
+export interface HtmlPolicy {
+  /** Who may show the page in a frame: the app's browser build on this site, or nobody. */
+  frameAncestors: "'self'" | "'none'";
+  /** Whether a link on the page tells the next site where it came from. */
+  referrer: 'same-origin' | 'no-referrer' | null;
+}
+
+/** The portal's pages and the contact form: the app's browser build shows them in a frame. */
+export const PORTAL_PAGE: HtmlPolicy = { frameAncestors: "'self'", referrer: 'same-origin' };
+export const CONTACT_PAGE: HtmlPolicy = { frameAncestors: "'self'", referrer: null };
+/** The staff approval page: never framed, and it tells no other site about the approval link. */
+export const STAFF_PAGE: HtmlPolicy = { frameAncestors: "'none'", referrer: 'no-referrer' };
+
+function contentSecurityPolicy(policy: HtmlPolicy): string {
+  return `default-src 'self'; style-src 'self' 'unsafe-inline'; base-uri 'none'; form-action 'self'; frame-ancestors ${policy.frameAncestors}`;
+}
+
+export function sendHtml(reply: FastifyReply, status: number, html: string, policy: HtmlPolicy): FastifyReply {
+  reply.code(status).header('Content-Security-Policy', contentSecurityPolicy(policy)).header('X-Content-Type-Options', 'nosniff');
+  if (policy.referrer) reply.header('Referrer-Policy', policy.referrer);
+  return reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html);
+}
