@@ -71,6 +71,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The stand-in's test helper `useStandIn` registers Jest hooks; it is not a React hook.
+    files: ['**/*.test.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     ignores: ['dist/**', '.tmp/**', '.expo/**', 'node_modules/**', 'e2e/artifacts/**'],
   },
   {

@@ -1,15 +1,7 @@
-import { CAPABILITY_NAMES, startServer, type RequestLogEntry, type StandInServer } from './index';
-import { DEMO_EMAIL, DEMO_PASSWORD, call } from './testing';
+import { CAPABILITY_NAMES, startServer, type RequestLogEntry } from './index';
+import { DEMO_EMAIL, DEMO_PASSWORD, call, useStandIn } from './testing';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(() => server.close());
-
-afterEach(() => server.clearRequestLog());
+const server = useStandIn();
 
 function lastEntry(path: string): RequestLogEntry {
   const entry = server.requestLog.filter((candidate) => candidate.path === path).at(-1);

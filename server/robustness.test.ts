@@ -1,21 +1,10 @@
 import { Writable } from 'node:stream';
-import { startServer, type Fault, type StandInServer } from './index';
+import { startServer, type Fault } from './index';
 import { redactUrl } from './logging';
 import { sha256Hex } from './request-log';
-import { DEMO_EMAIL, DEMO_PASSWORD, call, rawGet, signIn } from './testing';
+import { DEMO_EMAIL, DEMO_PASSWORD, call, rawGet, signIn, useStandIn } from './testing';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(() => server.close());
-
-afterEach(() => {
-  server.clearFaults();
-  server.clearRequestLog();
-});
+const server = useStandIn();
 
 describe('bad input', () => {
   const oneMiB = 1024 * 1024;

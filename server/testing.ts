@@ -1,6 +1,51 @@
 // Helpers for the stand-in's own tests: plain fetch against a running server.
 import { request as httpRequest } from 'node:http';
-import type { StandInServer } from './index';
+import { startServer, type StandInServer, type StartServerOptions } from './index';
+
+export interface UseStandInOptions extends StartServerOptions {
+  /** A new server (and database) for every test instead of one for the file or describe block. */
+  perTest?: boolean;
+}
+
+/**
+ * Starts a stand-in for the enclosing file or describe block and stops it afterwards. After every
+ * test its faults, capabilities and request log are reset, so no test sees another's switches.
+ * The returned server is a stand-in for the running one: read it inside tests and hooks only.
+ * Options may be a function, read when the server starts (for a clock or a directory made first).
+ */
+export function useStandIn(options: UseStandInOptions | (() => UseStandInOptions) = {}): StandInServer {
+  let current: StandInServer | null = null;
+  const start = async () => {
+    const { perTest: _perTest, ...settings } = typeof options === 'function' ? options() : options;
+    current = await startServer({ port: 0, ...settings });
+  };
+  const stop = async () => {
+    const running = current;
+    current = null;
+    await running?.close();
+  };
+  const perTest = (typeof options === 'function' ? undefined : options.perTest) ?? false;
+  if (perTest) {
+    beforeEach(start);
+    afterEach(stop);
+  } else {
+    beforeAll(start);
+    afterAll(stop);
+    afterEach(() => {
+      if (!current) return;
+      current.clearFaults();
+      current.resetCapabilities();
+      current.clearRequestLog();
+    });
+  }
+  return new Proxy({} as StandInServer, {
+    get(_target, property) {
+      if (!current) throw new Error(`the stand-in is not running here (read ${String(property)} inside a test or hook)`);
+      const value = Reflect.get(current, property, current) as unknown;
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}
 
 export const DEMO_EMAIL = 'demo@tolvaren.example';
 export const RESTRICTED_EMAIL = 'restricted@tolvaren.example';

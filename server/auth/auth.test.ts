@@ -1,19 +1,13 @@
 import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type StandInServer } from '../index';
+import { startServer } from '../index';
 import { sha256Hex } from '../request-log';
-import { DEMO_EMAIL, DEMO_PASSWORD, RESTRICTED_EMAIL, call, signIn } from '../testing';
+import { DEMO_EMAIL, DEMO_PASSWORD, RESTRICTED_EMAIL, call, signIn, useStandIn } from '../testing';
 
 const MINUTE = 60_000;
 let now = Date.UTC(2026, 1, 20, 9, 0, 0);
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, now: () => now });
-});
-
-afterAll(() => server.close());
+const server = useStandIn({ now: () => now });
 
 describe('sign-in', () => {
   it('issues two distinct 64-character tokens and names the customer, for any case and spacing of the address', async () => {

@@ -1,14 +1,7 @@
-import { startServer, type StandInServer } from '../index';
-import { DEMO_EMAIL, DEMO_PASSWORD, call, signIn } from '../testing';
+import { DEMO_EMAIL, DEMO_PASSWORD, call, signIn, useStandIn } from '../testing';
 
 let now = Date.UTC(2026, 1, 20, 9, 0, 0);
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, now: () => now });
-});
-
-afterAll(() => server.close());
+const server = useStandIn({ now: () => now });
 
 const device = (token: string, documents = true) => ({
   token,

@@ -1,16 +1,12 @@
 import { ACTIVATION_MAX_FAILURES, DRIVER_DEMO_CODE } from './store';
-import { startServer, type StandInServer } from '../index';
-import { call } from '../testing';
+import { call, useStandIn } from '../testing';
 
-let server: StandInServer;
+const server = useStandIn({ perTest: true, now: () => clock });
 let clock = Date.UTC(2026, 2, 1, 8, 0, 0);
 
 beforeEach(async () => {
   clock = Date.UTC(2026, 2, 1, 8, 0, 0);
-  server = await startServer({ port: 0, now: () => clock });
 });
-
-afterEach(() => server.close());
 
 async function activate(code: string) {
   return call(server, 'POST', '/v1/driver/activate', { json: { activation_code: code } });

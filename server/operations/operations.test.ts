@@ -1,15 +1,11 @@
-import { startServer, type StandInServer } from '../index';
-import { DEMO_EMAIL, JOURNEY_EMAIL, RESTRICTED_EMAIL, call, signIn } from '../testing';
+import { DEMO_EMAIL, JOURNEY_EMAIL, RESTRICTED_EMAIL, call, signIn, useStandIn } from '../testing';
 
-let server: StandInServer;
+const server = useStandIn();
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
   for (const email of [DEMO_EMAIL, JOURNEY_EMAIL, RESTRICTED_EMAIL]) tokens[email] = (await signIn(server, email)).access;
 });
-afterAll(() => server.close());
-afterEach(() => server.resetCapabilities());
 
 const journey = () => tokens[JOURNEY_EMAIL];
 

@@ -6,32 +6,14 @@ import { selectAll as cssSelectAll, selectOne } from 'css-select';
 import type { AnyNode, Element } from 'domhandler';
 import { getAttributeValue, textContent } from 'domutils';
 import { parseDocument } from 'htmlparser2';
-import { startServer, type StandInServer } from '../index';
+import { startServer } from '../index';
 import { sha256Hex } from '../request-log';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  JOURNEY_EMAIL,
-  PortalBrowser,
-  RESTRICTED_EMAIL,
-  TELEGRAM_PENDING_EMAIL,
-  call,
-  signIn,
-  type PageAnswer,
-} from '../testing';
+import { DEMO_EMAIL, DEMO_PASSWORD, JOURNEY_EMAIL, PortalBrowser, RESTRICTED_EMAIL, TELEGRAM_PENDING_EMAIL, call, signIn, type PageAnswer, useStandIn } from '../testing';
 import { WEB_SESSION_COOKIE } from './store';
 
 const MINUTE = 60_000;
 let now = Date.UTC(2026, 1, 20, 9, 0, 0);
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, now: () => now });
-});
-
-afterAll(() => server.close());
-
-afterEach(() => server.clearRequestLog());
+const server = useStandIn({ now: () => now });
 
 // The app's reading of the pages, kept to its rules: the text of the first match, trimmed.
 const dom = (html: string) => parseDocument(html);

@@ -1,13 +1,7 @@
-import { startServer, type StandInServer } from '../index';
+import { useStandIn } from '../testing';
 import { CONTACT_VISIT_COOKIE } from './routes';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(() => server.close());
+const server = useStandIn();
 
 const FIELDS = { name: 'Leyla', origin: 'Shanghai', destination: 'Erbil', email: 'leyla@example.com' };
 

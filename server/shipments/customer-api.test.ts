@@ -1,19 +1,14 @@
-import { startServer, type CapabilityName, type StandInServer } from '../index';
-import { DEMO_EMAIL, JOURNEY_EMAIL, RESTRICTED_EMAIL, TELEGRAM_PENDING_EMAIL, call, signIn } from '../testing';
+import { type CapabilityName } from '../index';
+import { DEMO_EMAIL, JOURNEY_EMAIL, RESTRICTED_EMAIL, TELEGRAM_PENDING_EMAIL, call, signIn, useStandIn } from '../testing';
 
-let server: StandInServer;
+const server = useStandIn();
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
   for (const email of [DEMO_EMAIL, JOURNEY_EMAIL, RESTRICTED_EMAIL, TELEGRAM_PENDING_EMAIL]) {
     tokens[email] = (await signIn(server, email)).access;
   }
 });
-
-afterAll(() => server.close());
-
-afterEach(() => server.resetCapabilities());
 
 const demo = () => tokens[DEMO_EMAIL];
 

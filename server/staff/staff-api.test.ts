@@ -1,19 +1,12 @@
-import { startServer, type StandInServer } from '../index';
 import { CLERK_EMAIL, FLEET_MANAGER_EMAIL, SEEDED_PHOTO_JPEG, SEEDED_SIGNATURE_PNG, VIEWER_EMAIL } from './seed';
 import { approveOnWebsite, pairStaff } from './testing';
-import { PortalBrowser, call } from '../testing';
+import { PortalBrowser, call, useStandIn } from '../testing';
 import { currentOtp, hotp, decodeBase32 } from '../totp';
 
 let now = Date.UTC(2026, 2, 10, 9, 0, 0);
-let server: StandInServer;
+const server = useStandIn({ now: () => now });
 /** Each sign-in on the approval page spends the current authenticator step: move on to the next. */
 const nextStep = () => (now += 30_000);
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, now: () => now });
-});
-
-afterAll(() => server.close());
 
 const start = async () => (await call(server, 'POST', '/v1/staff/pair/start', { json: { device: 'TOLVAREN Mobile' } })).body;
 const claim = (secret: unknown) => call(server, 'POST', '/v1/staff/pair/claim', { json: { claim_secret: secret } });

@@ -2,22 +2,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import { findChromium, launchChromium } from '../../scripts/lib/browser';
-import { startServer, type StandInServer } from '../index';
+import { useStandIn } from '../testing';
 import type { Position } from './antimeridian';
 
 // The page's own script, run against the real page in a DOM without layout: it must hand the
 // app's route scripts a Leaflet map, and it must never ask for a map tile. What needs layout
 // (where a popup ends up) is checked in the system Chromium, where there is one.
 
-let server: StandInServer;
+const server = useStandIn();
 const leaflet = readFileSync(require.resolve('leaflet/dist/leaflet-src.js'), 'utf8');
 const pageScript = readFileSync(join(__dirname, '..', 'public', 'tracking-map.js'), 'utf8');
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(() => server.close());
 
 interface MapWindow {
   TVN_TRACKING_MAP?: { getPane(name: string): HTMLElement | undefined; eachLayer(visit: (layer: object) => void): void };

@@ -2,17 +2,10 @@ import { selectAll, selectOne } from 'css-select';
 import { textContent } from 'domutils';
 import type { AnyNode, Element } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
-import { startServer, type StandInServer } from '../index';
 import { jsonForScript } from './page';
-import { call } from '../testing';
+import { call, useStandIn } from '../testing';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(() => server.close());
+const server = useStandIn();
 
 afterEach(() => server.setCapability('public_tracking', true));
 

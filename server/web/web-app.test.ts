@@ -1,16 +1,14 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type StandInServer } from '../index';
+import { startServer } from '../index';
 import { BRAND_FAVICON } from './routes';
-import { rawGet } from '../testing';
+import { rawGet, useStandIn } from '../testing';
 
 const INDEX = '<!doctype html><title>TOLVAREN app</title><div id="root"></div>';
 let base: string;
 let webRoot: string;
-let server: StandInServer;
-
-beforeAll(async () => {
+beforeAll(() => {
   // A web root with a secret file beside it: nothing outside the root may ever be served.
   base = mkdtempSync(join(tmpdir(), 'stand-in-web-'));
   webRoot = join(base, 'dist');
@@ -19,11 +17,11 @@ beforeAll(async () => {
   writeFileSync(join(webRoot, '_expo', 'static', 'js', 'entry.js'), 'console.log("app")');
   writeFileSync(join(webRoot, '.env'), 'HIDDEN=1');
   writeFileSync(join(base, 'outside-secret.txt'), 'TOP-SECRET');
-  server = await startServer({ port: 0, webRoot });
 });
+// After the hook above, which makes the web root it serves.
+const server = useStandIn(() => ({ webRoot }));
 
-afterAll(async () => {
-  await server.close();
+afterAll(() => {
   rmSync(base, { recursive: true, force: true });
 });
 

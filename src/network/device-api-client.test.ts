@@ -1,17 +1,15 @@
-import { startServer, type StandInServer } from '../../server';
 import { RecordingTransport, installTestPlatform } from '@/platform/testing';
 import { DeviceApiClient, DEVICE_CONNECT_TIMEOUT_MS, DEVICE_RECEIVE_TIMEOUT_MS, DEVICE_SEND_TIMEOUT_MS } from './device-api-client';
 import { FormatError, HttpFailure } from './failures';
+import { useStandIn } from '../../server/testing';
 
-let server: StandInServer;
+const server = useStandIn();
 let transport: RecordingTransport;
 let client: DeviceApiClient;
 
 beforeAll(async () => {
   installTestPlatform();
-  server = await startServer({ port: 0 });
 });
-afterAll(() => server.close());
 beforeEach(() => {
   server.clearFaults();
   server.clearRequestLog();

@@ -1,9 +1,9 @@
-import { startServer, type StandInServer } from '../../server';
 import type { HttpTransport } from '@/platform/http-fetch';
 import { nodeHttpTransport } from '@/platform/testing';
 import { phoneHttpTransport, withPhoneFetch } from '@/platform/testing/expo-fetch';
 import { HttpFailure } from './failures';
 import { HttpClient, buildUrl } from './http-client';
+import { useStandIn } from '../../server/testing';
 
 describe('buildUrl', () => {
   it.each([
@@ -18,12 +18,7 @@ describe('buildUrl', () => {
 });
 
 describe('HttpClient against the stand-in', () => {
-  let server: StandInServer;
-  beforeAll(async () => {
-    server = await startServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  afterEach(() => server.clearFaults());
+  const server = useStandIn();
 
   const client = (receiveTimeoutMs: number, transport: HttpTransport = nodeHttpTransport, baseUrl = server.url) =>
     new HttpClient({ baseUrl, connectTimeoutMs: 100, sendTimeoutMs: 100, receiveTimeoutMs, transport });

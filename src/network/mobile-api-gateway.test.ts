@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-import { startServer, type StandInServer } from '../../server';
 import { ManualClock, MemorySecureStorage, installTestPlatform, RecordingTransport } from '@/platform/testing';
 import { FormatError, HttpFailure, StateError } from './failures';
 import {
@@ -11,21 +10,14 @@ import {
   isCustomerRestricted,
 } from './mobile-api-gateway';
 import { MobileApiCapabilities } from './mobile-api-capabilities';
+import { useStandIn } from '../../server/testing';
 
 installTestPlatform();
 
 const DEMO = { email: 'demo@tolvaren.example', password: 'Demo-Password-2026' };
 
-let server: StandInServer;
+const server = useStandIn({ now: () => serverNow });
 let serverNow = Date.UTC(2026, 11, 1, 9, 0, 0);
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, now: () => serverNow });
-});
-
-afterAll(() => server.close());
-
-afterEach(() => server.clearFaults());
 
 async function signedInGateway() {
   const storage = new MemorySecureStorage();

@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
-import { startServer, type StandInServer } from '../../server';
+import { type StandInServer } from '../../server';
 import { MemorySecureStorage, installTestPlatform, RecordingTransport } from '@/platform/testing';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { HttpFailure, StateError } from '@/network/failures';
 import { PublicTrackingService } from './public-tracking-service';
 import { PublicTrackingResult } from './public-tracking-result';
+import { useStandIn } from '../../server/testing';
 
 installTestPlatform();
 
@@ -17,12 +18,7 @@ function serviceOn(server: StandInServer) {
 }
 
 describe('with public tracking on the mobile API', () => {
-  let server: StandInServer;
-  beforeAll(async () => {
-    server = await startServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  afterEach(() => server.clearFaults());
+  const server = useStandIn();
 
   it('answers a known reference from the API alone, without the customer token', async () => {
     const { service, transport } = serviceOn(server);
@@ -89,11 +85,7 @@ describe('with public tracking on the mobile API', () => {
 });
 
 describe('with public tracking switched off', () => {
-  let server: StandInServer;
-  beforeAll(async () => {
-    server = await startServer({ port: 0, capabilities: { public_tracking: false } });
-  });
-  afterAll(() => server.close());
+  const server = useStandIn({ capabilities: { public_tracking: false } });
 
   it('reads the portal page without asking the API', async () => {
     const { service, transport } = serviceOn(server);

@@ -1,16 +1,10 @@
-import { startServer, type StandInServer } from '../../server';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { CodedFailure, HttpFailure } from '@/network/failures';
 import { installTestPlatform, nodeHttpTransport } from '@/platform/testing';
 import { TolvarenAiService } from './tolvaren-ai-service';
+import { useStandIn } from '../../server/testing';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-
-afterAll(() => server.close());
+const server = useStandIn();
 
 beforeEach(() => {
   installTestPlatform();

@@ -1,10 +1,11 @@
-import { DEFAULT_DEMO_PASSWORD, startServer, type StandInServer } from '../../../server';
+import { DEFAULT_DEMO_PASSWORD } from '../../../server';
 import type { DialogRequest } from '@/core/ui/dialogs';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { installTestPlatform, MemoryPreferences, MemorySecureStorage, nodeHttpTransport } from '@/platform/testing';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
 import { PortalSessionService } from '@/services/portal/portal-session-service';
 import { recordedSession } from '@/test-support';
+import { useStandIn } from '../../../server/testing';
 import {
   CustomerLoginModel,
   type SignInPush,
@@ -24,15 +25,7 @@ const RESTRICTED = 'restricted@tolvaren.example';
 // Wrong passwords count against an address: throttling gets one nobody else signs in with.
 const THROTTLED = 'throttle.model-test@tolvaren.example';
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.clearFaults();
-  server.resetCapabilities();
-});
+const server = useStandIn();
 
 interface Setup {
   canClose?: boolean;

@@ -1,12 +1,12 @@
-import { startServer, type StandInServer } from '../../../server';
 import { DeviceApiClient } from '@/network/device-api-client';
 import { MemorySecureStorage, RecordingTransport, installTestPlatform } from '@/platform/testing';
 import { FakeLocation, FakeMediaPickers, FakePhotoCodec, syntheticJpeg } from '@/platform/testing/driver-fakes';
 import type { SecureStorage } from '@/platform/secure-storage';
 import { readJpegSize } from '@/platform/jpeg-metadata';
 import { DEMO_MARKER, DRIVER_TOKEN_KEY, DriverScreenModel } from './driver-screen-model';
+import { useStandIn } from '../../../server/testing';
 
-let server: StandInServer;
+const server = useStandIn();
 let transport: RecordingTransport;
 let storage: MemorySecureStorage;
 let location: FakeLocation;
@@ -16,9 +16,7 @@ const models: DriverScreenModel[] = [];
 
 beforeAll(async () => {
   installTestPlatform();
-  server = await startServer({ port: 0 });
 });
-afterAll(() => server.close());
 beforeEach(() => {
   server.clearFaults();
   transport = new RecordingTransport();

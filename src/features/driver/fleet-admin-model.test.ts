@@ -1,4 +1,3 @@
-import { startServer, type StandInServer } from '../../../server';
 import { CLERK_EMAIL, FLEET_MANAGER_EMAIL, VIEWER_EMAIL } from '../../../server/staff/seed';
 import { pairStaff } from '../../../server/staff/testing';
 import { DeviceApiClient } from '@/network/device-api-client';
@@ -8,8 +7,9 @@ import { STAFF_ACCESS_KEY } from '@/services/staff/staff-device-access';
 import { FleetAdminModel, evidenceType, rowId } from './fleet-admin-model';
 import { FleetFormHandoff } from './fleet-form-inputs';
 import { smsStatus } from './fleet-texts';
+import { useStandIn } from '../../../server/testing';
 
-let server: StandInServer;
+const server = useStandIn({ now: () => clock });
 let clock = Date.UTC(2026, 2, 10, 9, 0, 0);
 let transport: RecordingTransport;
 let storage: MemorySecureStorage;
@@ -21,13 +21,11 @@ const models: FleetAdminModel[] = [];
 
 beforeAll(async () => {
   installTestPlatform();
-  server = await startServer({ port: 0, now: () => clock });
   for (const email of [FLEET_MANAGER_EMAIL, VIEWER_EMAIL, CLERK_EMAIL]) {
     clock += 30_000;
     tokens[email] = await pairStaff(server, email);
   }
 });
-afterAll(() => server.close());
 beforeEach(() => {
   server.clearFaults();
   transport = new RecordingTransport();

@@ -1,8 +1,9 @@
-import { startServer, type StandInServer, type Fault } from '../../../server';
+import { type Fault } from '../../../server';
 import { CodedFailure, HttpFailure, StateError } from '@/network/failures';
 import { ACCESS_TOKEN_KEY, MobileApiGateway, REFRESH_TOKEN_KEY } from '@/network/mobile-api-gateway';
 import { installTestPlatform, MemorySecureStorage, nodeHttpTransport } from '@/platform/testing';
 import { MobilePortalApiAdapter, type DocumentStore } from './mobile-portal-api-adapter';
+import { useStandIn } from '../../../server/testing';
 
 installTestPlatform();
 
@@ -10,15 +11,7 @@ const PASSWORD = 'Demo-Password-2026';
 const DEMO = 'demo@tolvaren.example';
 const RESTRICTED = 'restricted@tolvaren.example';
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.clearFaults();
-  server.resetCapabilities();
-});
+const server = useStandIn();
 
 interface Saved {
   bytes: Uint8Array;

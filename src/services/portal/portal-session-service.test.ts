@@ -1,4 +1,3 @@
-import { startServer, type StandInServer } from '../../../server';
 import { CodedFailure } from '@/network/failures';
 import { ACCESS_TOKEN_KEY, MobileApiGateway } from '@/network/mobile-api-gateway';
 import type { HttpTransport } from '@/platform/http-fetch';
@@ -7,6 +6,7 @@ import { phoneHttpTransport, withPhoneFetch } from '@/platform/testing/expo-fetc
 import { PORTAL_DOCUMENT_FOLDER } from '../portal-document-cache';
 import { PORTAL_COOKIES_KEY } from './portal-cookies';
 import { PortalSessionService, PORTAL_WEB_SESSION_MARKER_KEY, _looksLikeLogin } from './portal-session-service';
+import { useStandIn } from '../../../server/testing';
 
 const PASSWORD = 'Demo-Password-2026';
 const DEMO = 'demo@tolvaren.example';
@@ -14,19 +14,10 @@ const TELEGRAM_PENDING = 'telegram.pending@tolvaren.example';
 /** What the server offers when it has no mobile road for the customer workspace. */
 const WEB_ONLY = ['auth', 'portal', 'documents', 'notifications', 'password_reset'] as const;
 
-let server: StandInServer;
+const server = useStandIn();
 let platform: ReturnType<typeof installTestPlatform>;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
   platform = installTestPlatform();
-});
-afterEach(() => {
-  server.clearFaults();
-  server.resetCapabilities();
 });
 
 function webOnly() {

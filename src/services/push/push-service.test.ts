@@ -1,8 +1,8 @@
 import { HttpFailure } from '@/network/failures';
 import { ACCESS_TOKEN_KEY, MobileApiGateway, REFRESH_TOKEN_KEY } from '@/network/mobile-api-gateway';
 import { installTestPlatform, nodeHttpTransport, type FakePushMessaging, type RecordingLocalNotifications } from '@/platform/testing';
-import { startServer, type StandInServer } from '../../../server';
 import { NotificationPreferences } from './notification-preferences';
+import { useStandIn } from '../../../server/testing';
 import {
   PERMISSION_ASKED_KEY,
   PushService,
@@ -13,7 +13,7 @@ import {
 } from './push-service';
 import { settle, waitUntil } from '@/test-support';
 
-let server: StandInServer;
+const server = useStandIn();
 let fakes: ReturnType<typeof installTestPlatform>;
 let messaging: FakePushMessaging;
 let local: RecordingLocalNotifications;
@@ -21,11 +21,6 @@ let gateway: MobileApiGateway;
 let updates: number;
 let navigated: string[];
 let timers: { ms: number; fire: () => void }[];
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
 
 function newService(): PushService {
   const service = new PushService(gateway, () => (updates += 1), {

@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type StandInServer } from '../../../server';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { CodedFailure, FormatError, HttpFailure } from '@/network/failures';
 import type { HttpTransport } from '@/platform/http-fetch';
@@ -10,19 +9,18 @@ import { installTestPlatform, nodeHttpTransport, RecordingTransport } from '@/pl
 import { phoneHttpTransport, withPhoneFetch } from '@/platform/testing/expo-fetch';
 import { QuoteRequest, QUOTE_FORM_KEYS, type QuoteRequestInput } from './quote-request';
 import { RfqService } from './rfq-service';
+import { useStandIn } from '../../../server/testing';
 
 const MIB = 1024 * 1024;
 let now = Date.UTC(2026, 2, 3, 9, 0, 0);
-let server: StandInServer;
+const server = useStandIn({ now: () => now });
 let folder: string;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, now: () => now });
   folder = mkdtempSync(join(tmpdir(), 'rfq-'));
 });
 
 afterAll(async () => {
-  await server.close();
   rmSync(folder, { recursive: true, force: true });
 });
 

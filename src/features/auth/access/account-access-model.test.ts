@@ -1,5 +1,5 @@
-import { DEFAULT_DEMO_PASSWORD, startServer, type StandInServer } from '../../../../server';
-import { call, signIn } from '../../../../server/testing';
+import { DEFAULT_DEMO_PASSWORD } from '../../../../server';
+import { call, signIn, useStandIn } from '../../../../server/testing';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { installTestPlatform, MemorySecureStorage, nodeHttpTransport } from '@/platform/testing';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
@@ -14,15 +14,7 @@ const CHANGER = 'notifications.journey@tolvaren.example';
 const SPACES = 'push.journey@tolvaren.example';
 const GOOD_PASSWORD = 'fifteen-chars!!';
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.clearFaults();
-  server.clearRequestLog();
-});
+const server = useStandIn();
 
 /** The real session over recording steps; the app language change is logged beside them. */
 function recordingSession(signedIn: boolean, login: boolean | Error = true) {

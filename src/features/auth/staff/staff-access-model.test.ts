@@ -1,4 +1,3 @@
-import { startServer, type StandInServer } from '../../../../server';
 import { CLERK_EMAIL, FLEET_MANAGER_EMAIL } from '../../../../server/staff/seed';
 import { approveOnWebsite, pairStaff } from '../../../../server/staff/testing';
 import { DeviceApiClient } from '@/network/device-api-client';
@@ -6,8 +5,9 @@ import { MemorySecureStorage, RecordingExternalLinks, RecordingTransport, instal
 import { STAFF_ACCESS_KEY, isTrustedApprovalUrl } from '@/services/staff/staff-device-access';
 import { StaffAccessModel } from './staff-access-model';
 import { shownPermissions } from './staff-texts';
+import { useStandIn } from '../../../../server/testing';
 
-let server: StandInServer;
+const server = useStandIn({ now: () => clock });
 let clock = Date.UTC(2026, 2, 10, 9, 0, 0);
 let transport: RecordingTransport;
 let storage: MemorySecureStorage;
@@ -16,9 +16,7 @@ const models: StaffAccessModel[] = [];
 
 beforeAll(async () => {
   installTestPlatform();
-  server = await startServer({ port: 0, now: () => clock });
 });
-afterAll(() => server.close());
 beforeEach(() => {
   server.clearFaults();
   transport = new RecordingTransport();

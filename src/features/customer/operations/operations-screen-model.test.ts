@@ -1,4 +1,3 @@
-import { startServer, type StandInServer } from '../../../../server';
 import { Observable } from '@/domain/observable';
 import { HttpFailure } from '@/network/failures';
 import { ACCESS_TOKEN_KEY, MobileApiGateway, REFRESH_TOKEN_KEY, type JsonObject } from '@/network/mobile-api-gateway';
@@ -7,6 +6,7 @@ import { RecordingNavigation } from '@/router/testing/recording-navigation';
 import { OperationsApi, type OperationsGateway } from '@/services/operations/operations-api';
 import { deferred, settle, waitUntil, type Deferred } from '@/test-support';
 import { FormDrafts } from './form-drafts';
+import { useStandIn } from '../../../../server/testing';
 import {
   NOT_SUBMITTED_TEXT,
   OperationsScreenModel,
@@ -340,12 +340,7 @@ describe('sending', () => {
 });
 
 describe('against the stand-in', () => {
-  let server: StandInServer;
-  beforeAll(async () => {
-    server = await startServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  afterEach(() => server.clearFaults());
+  const server = useStandIn();
 
   async function signedIn() {
     installTestPlatform();
