@@ -4,6 +4,7 @@ import { DEFAULT_DEMO_PASSWORD } from '../server';
 import { AppText } from '../src/core/i18n/app-text';
 import { accessText } from '../src/features/auth/access/access-texts';
 import type { Journey, JourneyServer } from './journey';
+import { countRequests } from './support';
 
 // The Persian invitee activates once per stand-in; the reset account changes its password.
 const INVITEE = 'access.journey@tolvaren.example';
@@ -49,7 +50,7 @@ export const journeys: Journey[] = [
       assert.equal(await submitForError(page), accessText('fa', 'weak'));
       await fillPasswords(page, NEW_PASSWORD);
       assert.equal(await submitForError(page), accessText('fa', 'termsRequired'));
-      assert.equal(server.requestLog.filter((entry) => entry.path === '/v1/account/access/activate').length, 0);
+      assert.equal(countRequests(server, null, '/v1/account/access/activate'), 0);
 
       await page.getByTestId('access-terms').click();
       await page.getByTestId('access-submit').click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { translateLabel } from '../src/core/i18n/translate-label';
 import type { Journey } from './journey';
+import { chooseLanguage } from './support';
 
 const GREETING = 'Hello. I am TOLVAREN AI. Ask about tracking, routing, documents, customs and logistics operations.';
 const VERIFY = 'Official verification may be required before action.';
@@ -52,9 +53,7 @@ export const journeys: Journey[] = [
     name: 'ai: in Arabic the fixed texts are translated and the typed question is shown as typed',
     async run({ page, appUrl }) {
       await page.goto(appUrl);
-      await page.getByTestId('home-language').click();
-      await page.getByTestId('locale-option-ar').click();
-      await page.getByTestId('language-sheet').waitFor({ state: 'hidden' });
+      await chooseLanguage(page, 'ar');
       await page.getByTestId('home-quick-ai').click();
       await page.getByTestId('ai-input').waitFor();
       const greeting = translateLabel('ar', GREETING);

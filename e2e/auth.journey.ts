@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server';
 import { translateLabel } from '../src/core/i18n/translate-label';
-import type { Journey, JourneyServer } from './journey';
+import type { Journey } from './journey';
+import { afterRender, chooseLanguage, countRequests } from './support';
 
 // Signing in with the demo customer changes nothing; wrong passwords count against an address,
 // so they are typed for an address of this journey's own.
@@ -10,8 +11,7 @@ const DEMO_EMAIL = 'demo@tolvaren.example';
 const RESTRICTED_EMAIL = 'restricted@tolvaren.example';
 const WRONG_PASSWORD_EMAIL = 'wrong.password.journey@tolvaren.example';
 
-const sent = (server: JourneyServer, method: string, path: string) =>
-  server.requestLog.filter((entry) => entry.method === method && entry.path === path).length;
+const sent = countRequests;
 
 async function openLogin(page: Page, appUrl: string) {
   await page.goto(`${appUrl}login`);
@@ -85,7 +85,7 @@ export const journeys: Journey[] = [
       await page.goto(appUrl);
       await page.getByTestId('home-intro').waitFor();
       await setPageHidden(page, true);
-      await page.waitForTimeout(200);
+      await afterRender(page);
       assert.equal(await page.getByTestId('customer-privacy-shield').count(), 0, 'no shield while signed out');
       await setPageHidden(page, false);
 
@@ -150,9 +150,7 @@ export const journeys: Journey[] = [
 
       // Persian, chosen on the home page.
       await page.goto(appUrl);
-      await page.getByTestId('home-language').click();
-      await page.getByTestId('locale-option-fa').click();
-      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      await chooseLanguage(page, 'fa');
       await page.goto(`${appUrl}security`);
       await page.getByTestId('security-screen').waitFor();
       await page.waitForFunction(() => document.querySelector('[data-testid="security-progress"]') === null);

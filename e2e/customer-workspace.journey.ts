@@ -62,7 +62,8 @@ export const journeys: Journey[] = [
       server.clearRequestLog();
       await page.goto(appUrl);
       await page.getByTestId('overview-load').waitFor();
-      await page.waitForTimeout(500);
+      // Whatever the signed-out home page loads has been asked for and answered.
+      await page.waitForLoadState('networkidle');
       assert.equal(paths(server).some((path) => path.startsWith('/v1/shipments')), false);
     },
   },

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { DriverDesk } from '../server';
 import { hasExif, readJpegSize } from '../src/platform/jpeg-metadata';
 import type { Journey, JourneyServer } from './journey';
+import { browserJpeg, choose, chooseLanguage, drawStroke, requests, withExifOrientation } from './support';
 
 const TEHRAN = { latitude: 35.6892, longitude: 51.389 };
 
@@ -13,8 +14,7 @@ function desk(server: JourneyServer): DriverDesk {
   return driver;
 }
 
-const driverRequests = (server: JourneyServer, path?: string) =>
-  server.requestLog.filter((entry) => (path ? entry.path === path : entry.path.startsWith('/v1/driver/')));
+const driverRequests = (server: JourneyServer, path?: string) => requests(server, null, path ?? '/v1/driver/');
 
 async function openDriver(page: Page, appUrl: string) {
   await page.goto(`${appUrl}driver`);
@@ -30,48 +30,6 @@ async function activate(page: Page, appUrl: string, server: JourneyServer): Prom
   await page.getByTestId('driver-activate').click();
   await page.getByTestId('driver-mission-card').waitFor();
   return assignment;
-}
-
-async function choose(page: Page, field: string, option: string | number) {
-  await page.locator(`[data-testid="${field}"] [data-testid="mobile-choice"]`).click();
-  await page.getByTestId(`mobile-choice-option-${option}`).click();
-}
-
-/**
- * A 4000 × 3000 JPEG from the browser's own encoder, with an EXIF block inserted after the
- * start marker saying "turn by 90 degrees" (orientation 6), as phone cameras write them.
- */
-async function rotatedCameraPhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(4000, 3000);
-    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-    const gradient = context.createLinearGradient(0, 0, 4000, 3000);
-    gradient.addColorStop(0, '#06264F');
-    gradient.addColorStop(1, '#BA903B');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 4000, 3000);
-    context.fillStyle = '#FFFFFF';
-    context.fillRect(0, 0, 800, 400);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  });
-  const jpeg = Buffer.from(base64, 'base64');
-  const tiff = Buffer.from([0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0]);
-  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
-  const exif = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body]);
-  return Buffer.concat([jpeg.subarray(0, 2), exif, jpeg.subarray(2)]);
-}
-
-async function drawStroke(page: Page, points: [number, number][]) {
-  const pad = await page.getByTestId('driver-signature-pad').boundingBox();
-  assert.ok(pad);
-  const [first, ...rest] = points;
-  await page.mouse.move(pad.x + first[0] * pad.width, pad.y + first[1] * pad.height);
-  await page.mouse.down();
-  for (const [x, y] of rest) await page.mouse.move(pad.x + x * pad.width, pad.y + y * pad.height, { steps: 2 });
-  await page.mouse.up();
 }
 
 export const journeys: Journey[] = [
@@ -124,7 +82,8 @@ export const journeys: Journey[] = [
       await page.getByTestId('driver-message').waitFor();
       assert.equal(await page.getByTestId('driver-message').innerText(), 'Photo and receiver signature required');
 
-      const photo = await rotatedCameraPhoto(page);
+      // A 4000 × 3000 camera photo whose EXIF says "turn by 90 degrees".
+      const photo = withExifOrientation(await browserJpeg(page, 4000, 3000, 0.9), 6);
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('driver-gallery').click();
       await (await chooser).setFiles({ name: 'delivery.jpg', mimeType: 'image/jpeg', buffer: photo });
@@ -163,9 +122,7 @@ export const journeys: Journey[] = [
     name: 'the driver demo code in Persian digits shows the demo badge, Persian texts and a mirrored arrow, and sends nothing',
     async run({ page, appUrl, server }) {
       await page.goto(appUrl);
-      await page.getByTestId('home-language').click();
-      await page.getByTestId('locale-option-fa').click();
-      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      await chooseLanguage(page, 'fa');
       await page.getByTestId('home-driver-portal').click();
       await page.getByTestId('driver-code-input').fill('۷۳۱۹۵۷');
       await page.getByTestId('driver-activate').click();

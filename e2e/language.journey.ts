@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { AppText } from '../src/core/i18n/app-text';
 import type { Journey } from './journey';
+import { chooseLanguage } from './support';
 
 const TABS = [
   ['tab-home', 'home'],
@@ -19,13 +20,6 @@ async function waitForDirection(page: Page, direction: 'rtl' | 'ltr') {
 
 async function tabLabels(page: Page): Promise<string[]> {
   return Promise.all(TABS.map(([testId]) => page.getByTestId(`${testId}-label`).innerText().then((text) => text.trim())));
-}
-
-async function chooseLanguage(page: Page, code: string) {
-  await page.getByTestId('home-language').click();
-  await page.getByTestId('language-sheet').waitFor();
-  await page.getByTestId(`locale-option-${code}`).click();
-  await page.getByTestId('language-sheet').waitFor({ state: 'hidden' });
 }
 
 export const journeys: Journey[] = [

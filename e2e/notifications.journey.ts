@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server';
-import type { Journey, JourneyServer } from './journey';
+import type { Journey } from './journey';
+import { countRequests, until } from './support';
 
 // Accounts of these journeys alone: their devices and delivery choices change as they run.
 const PUSH_EMAIL = 'push.journey@tolvaren.example';
@@ -12,16 +13,7 @@ const SHIPMENT_ID = 101;
 const SYNC_FAILED = 'Device alert settings could not be synced. Try again.';
 const SAVE_FAILED = 'Preferences could not be saved.';
 
-const count = (server: JourneyServer, method: string, path: string) =>
-  server.requestLog.filter((entry) => entry.method === method && entry.path === path).length;
-
-async function until(check: () => boolean, what: string, timeoutMs = 10_000) {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const count = countRequests;
 
 async function allowNotifications(context: BrowserContext, serverUrl: string) {
   await context.grantPermissions(['notifications'], { origin: serverUrl });
@@ -178,7 +170,7 @@ export const journeys: Journey[] = [
       await until(() => count(server, 'POST', '/customer-portal') === 1, 'the portal form post');
       const form = server.requestLog.find((entry) => entry.method === 'POST' && entry.path === '/customer-portal');
       assert.equal((form?.body as Record<string, unknown> | null)?.intent, 'save_preferences');
-      assert.equal(server.requestLog.filter((entry) => entry.path === '/v1/me/notifications').length, 0, 'the mobile API is not used');
+      assert.equal(countRequests(server, null, '/v1/me/notifications'), 0, 'the mobile API is not used');
 
       await page.reload();
       await page.getByTestId('delivery-email').waitFor();

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server';
 import { translateLabel } from '../src/core/i18n/translate-label';
-import type { Journey, JourneyServer } from './journey';
+import type { Journey } from './journey';
+import { chooseLanguage, countRequests, postedBodies } from './support';
 
 // These journeys add cases, messages and bookings, so they sign in with the journey customer,
 // whose shipments 201-203 are copies of the demo ones. New records go to 201 only, so the key
@@ -38,10 +39,6 @@ async function waitForEntry(page: Page, testID: string, text: string) {
   );
 }
 
-function postedBodies(server: JourneyServer, path: string): unknown[] {
-  return server.requestLog.filter((entry) => entry.method === 'POST' && entry.path === path).map((entry) => entry.body);
-}
-
 interface FocusWindow {
   focusedIds: string[];
 }
@@ -63,13 +60,6 @@ async function backArrowMirrored(page: Page): Promise<boolean> {
     if (!back) return false;
     return [back, ...back.querySelectorAll('*')].some((element) => getComputedStyle(element).transform.startsWith('matrix(-1'));
   });
-}
-
-async function chooseLanguage(page: Page, appUrl: string, code: string) {
-  await page.goto(appUrl);
-  await page.getByTestId('home-language').click();
-  await page.getByTestId(`locale-option-${code}`).click();
-  await page.getByTestId('language-sheet').waitFor({ state: 'hidden' });
 }
 
 export const journeys: Journey[] = [
@@ -219,14 +209,15 @@ export const journeys: Journey[] = [
       await page.getByTestId('operations-error').waitFor();
       assert.equal(await textOf(page, 'operations-error'), 'Operations data is currently unavailable.');
       assert.equal(await page.getByTestId('operations-shipment-picker').count(), 0);
-      assert.equal(server.requestLog.filter((entry) => entry.path.startsWith('/v1/operations')).length, 0);
+      assert.equal(countRequests(server, null, '/v1/operations/'), 0);
     },
   },
   {
     name: 'operations center in Arabic: every page translated, right to left, with the back arrow mirrored',
     async run({ page, appUrl }) {
       const ar = (text: string) => translateLabel('ar', text);
-      await chooseLanguage(page, appUrl, 'ar');
+      await page.goto(appUrl);
+      await chooseLanguage(page, 'ar');
       await signInToOperations(page, appUrl);
       await waitForOverview(page);
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { StandInServer } from '../server';
 import type { Journey, JourneyServer } from './journey';
+import { requests } from './support';
 
 const STEP_ONE_CHECK = 'Name, origin, destination and a valid email are required.';
 const SUBMITTED = 'Your freight request was submitted to TOLVAREN operations.';
@@ -61,7 +62,7 @@ async function submitAndWait(page: Page) {
   await page.getByTestId('rfq-message').filter({ hasText: SUBMITTED }).waitFor();
 }
 
-const posts = (server: JourneyServer) => server.requestLog.filter((entry) => entry.method === 'POST').map((entry) => entry.path);
+const posts = (server: JourneyServer) => requests(server, 'POST', '/').map((entry) => entry.path);
 
 export const journeys: Journey[] = [
   {

@@ -4,6 +4,7 @@ import type { StaffDesk } from '../server';
 import { STAFF_TEXTS, STAFF_TEXT_KEYS } from '../src/features/auth/staff/staff-texts';
 import { F, FLEET_TEXTS, tr, truckTypeLabel } from '../src/features/driver/fleet-texts';
 import type { Journey, JourneyServer } from './journey';
+import { browserJpeg, choose, chooseLanguage, countRequests, drawStroke, requests } from './support';
 
 const PASSWORD = 'Demo-Password-2026';
 
@@ -59,13 +60,7 @@ async function pair(page: Page, context: BrowserContext, appUrl: string, server:
   await page.getByTestId('staff-connected').waitFor();
 }
 
-async function choose(page: Page, field: string, option: string | RegExp) {
-  await page.locator(`[data-testid="${field}"] [data-testid="mobile-choice"]`).click();
-  const options = page.getByTestId(/^mobile-choice-option-/);
-  await (typeof option === 'string' ? page.getByTestId(`mobile-choice-option-${option}`) : options.filter({ hasText: option })).click();
-}
-
-const staffRequests = (server: JourneyServer, path: string) => server.requestLog.filter((entry) => entry.path === path);
+const staffRequests = (server: JourneyServer, path: string) => requests(server, null, path);
 
 /** Waits until the evidence sheet's picture has been decoded by the browser. */
 async function evidenceLoads(page: Page) {
@@ -78,38 +73,11 @@ async function evidenceLoads(page: Page) {
   await page.getByTestId('fleet-evidence-sheet').waitFor({ state: 'detached' });
 }
 
-/** A small delivery photo from the browser's own JPEG encoder. */
-async function deliveryPhoto(page: Page): Promise<Buffer> {
-  const base64 = (await page.evaluate(`(async () => {
-    const canvas = new OffscreenCanvas(640, 480);
-    const context = canvas.getContext('2d');
-    context.fillStyle = '#06264F';
-    context.fillRect(0, 0, 640, 480);
-    context.fillStyle = '#BA903B';
-    context.fillRect(120, 90, 400, 300);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 })).arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  })()`)) as string;
-  return Buffer.from(base64, 'base64');
-}
-
-async function drawStroke(page: Page, points: [number, number][]) {
-  const pad = await page.getByTestId('driver-signature-pad').boundingBox();
-  assert.ok(pad);
-  const [first, ...rest] = points;
-  await page.mouse.move(pad.x + first[0] * pad.width, pad.y + first[1] * pad.height);
-  await page.mouse.down();
-  for (const [x, y] of rest) await page.mouse.move(pad.x + x * pad.width, pad.y + y * pad.height, { steps: 2 });
-  await page.mouse.up();
-}
-
 /** The driver's proof: a photo from the gallery, a signature and the receiver's name. */
 async function sendProof(driver: Page, receiver: string) {
   await driver.getByTestId('driver-section-2').click();
   await driver.getByTestId('driver-pod-form').waitFor();
-  const photo = await deliveryPhoto(driver);
+  const photo = await browserJpeg(driver, 640, 480, 0.85);
   const chooser = driver.waitForEvent('filechooser');
   await driver.getByTestId('driver-gallery').click();
   await (await chooser).setFiles({ name: 'delivery.jpg', mimeType: 'image/jpeg', buffer: photo });
@@ -159,7 +127,7 @@ export const journeys: Journey[] = [
       });
       await page.reload();
       await page.getByTestId('staff-connected').waitFor();
-      assert.equal(server.requestLog.filter((entry) => entry.path.startsWith('/v1/staff/pair/')).length, 0);
+      assert.equal(countRequests(server, null, '/v1/staff/pair/'), 0);
 
       await page.getByTestId('staff-revoke').click();
       await page.getByTestId('staff-start').waitFor();
@@ -336,11 +304,8 @@ export const journeys: Journey[] = [
     name: 'staff screens in Sorani: their own tables, right to left',
     async run({ page, context, appUrl, server }) {
       await page.goto(appUrl);
-      await page.getByTestId('home-language').click();
-      await page.getByTestId('locale-option-ku').click();
-      await page.waitForFunction(`document.documentElement.dir === 'rtl'`);
       // The language sheet is gone before the logo is held.
-      await page.getByTestId('locale-option-ku').waitFor({ state: 'detached' });
+      await chooseLanguage(page, 'ku');
       const staff = (key: (typeof STAFF_TEXT_KEYS)[number]) => STAFF_TEXTS.ku[STAFF_TEXT_KEYS.indexOf(key)];
       assert.notEqual(staff('start'), STAFF_TEXTS.en[STAFF_TEXT_KEYS.indexOf('start')]);
 
