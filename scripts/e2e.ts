@@ -83,7 +83,7 @@ async function main() {
 
   // Each worker takes the next journey when its last one ended, and prints that journey's line then.
   const worker = async () => {
-    const server = await startServer({ port: 0, webRoot });
+    const server = await startServer({ port: 0, webRoot, logRequestBodies: true });
     try {
       while (next < journeys.length) {
         const index = next;

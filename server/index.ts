@@ -73,6 +73,11 @@ export interface StartServerOptions {
   webRoot?: string;
   /** Base32 secret of the staff accounts' authenticator codes; default `DEFAULT_STAFF_OTP_SECRET`. */
   staffOtpSecret?: string;
+  /**
+   * Keep a bounded copy of each request's JSON or form body in `requestLog` (tests and the
+   * journeys read them); off by default, so that a running demo keeps no body.
+   */
+  logRequestBodies?: boolean;
   /** Request logging (off by default); a stream sends the log lines there instead of stdout. */
   logger?: boolean | { stream: NodeJS.WritableStream };
 }
@@ -189,7 +194,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     },
   };
   const faults = new FaultSwitch();
-  const requestLog = new RequestLog(now);
+  const requestLog = new RequestLog(now, options.logRequestBodies ?? false);
   const { rfq: rfqStore, devices, accountLinks } = context;
   const staffOtpSecret = context.site.staffOtpSecret;
 

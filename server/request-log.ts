@@ -17,7 +17,8 @@ export interface RequestLogEntry {
    * The JSON body or the urlencoded form fields as the server read them, with the value of every
    * member named like a secret (password, token, code, secret, otp, csrf, cookie) replaced by
    * "[redacted]" and long texts shortened. null when there was no body, when the server did not
-   * read it (refused earlier, unsupported type), and for multipart, text and binary bodies.
+   * read it (refused earlier, unsupported type), for multipart, text and binary bodies, and
+   * always on a server started without `logRequestBodies`. At most 32 K characters in all.
    */
   body: unknown;
 }
@@ -35,19 +36,41 @@ export function bearerToken(header: string | undefined): string | null {
 
 /** Members whose values never enter the log, wherever they sit in a body. */
 const SECRET_MEMBER = /password|token|code|secret|otp|csrf|cookie/i;
-/** Texts longer than this are cut, so that a long-running server does not hold every upload. */
+/** Texts longer than this are cut. */
 const MAX_TEXT = 2048;
+/** What one logged body may hold in all, in characters of text and member names. */
+const MAX_BODY_CHARACTERS = 32 * 1024;
 /** Deeper structures are summarised rather than walked: a hostile body cannot exhaust the stack. */
 const MAX_DEPTH = 32;
 
-function loggable(value: unknown, depth: number): unknown {
-  if (typeof value === 'string') return value.length > MAX_TEXT ? `${value.slice(0, MAX_TEXT)}… (${value.length} characters)` : value;
+/**
+ * A string of its own, not a view into the request's body: a slice of a string can keep the
+ * whole parsed body alive for as long as the log holds the slice.
+ */
+function detached(text: string): string {
+  return Buffer.from(text, 'utf16le').toString('utf16le');
+}
+
+interface Budget {
+  left: number;
+}
+
+function loggable(value: unknown, depth: number, budget: Budget): unknown {
+  if (typeof value === 'string') {
+    const room = Math.max(0, Math.min(MAX_TEXT, budget.left));
+    budget.left -= Math.min(value.length, room);
+    return value.length > room ? `${detached(value.slice(0, room))}… (${value.length} characters)` : detached(value);
+  }
   if (value === null || typeof value !== 'object') return value;
   if (depth >= MAX_DEPTH) return '[nested too deep]';
-  if (Array.isArray(value)) return value.map((item) => loggable(item, depth + 1));
+  if (budget.left <= 0) return '[left out]';
+  if (Array.isArray(value)) return value.map((item) => loggable(item, depth + 1, budget));
   // fromEntries defines own members, so a member named "__proto__" stays a plain member.
   return Object.fromEntries(
-    Object.entries(value).map(([name, member]) => [name, SECRET_MEMBER.test(name) ? '[redacted]' : loggable(member, depth + 1)]),
+    Object.entries(value).map(([name, member]) => {
+      budget.left -= name.length;
+      return [detached(name), SECRET_MEMBER.test(name) ? '[redacted]' : loggable(member, depth + 1, budget)];
+    }),
   );
 }
 
@@ -61,7 +84,7 @@ export function loggedBody(contentType: string | undefined, body: unknown): unkn
   const type = mediaType(contentType);
   const json = type === 'application/json' || type.endsWith('+json');
   const form = type === 'application/x-www-form-urlencoded' && typeof body === 'object';
-  return json || form ? loggable(body, 0) : null;
+  return json || form ? loggable(body, 0, { left: MAX_BODY_CHARACTERS }) : null;
 }
 
 /** A long-running demo server keeps only the most recent requests. */
@@ -71,7 +94,14 @@ export class RequestLog {
   readonly entries: RequestLogEntry[] = [];
   private readonly pending = new WeakMap<FastifyRequest, RequestLogEntry>();
 
-  constructor(private readonly now: () => number) {}
+  /**
+   * `bodies`: keep a bounded copy of each body (tests and journeys read them); without it no
+   * body is kept at all, so that nobody can fill the memory of a running demo by posting.
+   */
+  constructor(
+    private readonly now: () => number,
+    private readonly bodies: boolean,
+  ) {}
 
   clear(): void {
     this.entries.length = 0;
@@ -106,7 +136,7 @@ export class RequestLog {
    */
   readonly onBodyParsed = async (request: FastifyRequest): Promise<void> => {
     const entry = this.pending.get(request);
-    if (entry) entry.body = loggedBody(request.headers['content-type'], request.body);
+    if (entry && this.bodies) entry.body = loggedBody(request.headers['content-type'], request.body);
   };
 
   readonly onResponse = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {

@@ -17,7 +17,7 @@ export function useStandIn(options: UseStandInOptions | (() => UseStandInOptions
   let current: StandInServer | null = null;
   const start = async () => {
     const { perTest: _perTest, ...settings } = typeof options === 'function' ? options() : options;
-    current = await startServer({ port: 0, ...settings });
+    current = await startServer({ port: 0, logRequestBodies: true, ...settings });
   };
   const stop = async () => {
     const running = current;
