@@ -89,6 +89,13 @@ describe('sign-in throttling', () => {
     const answers = await Promise.all(Array.from({ length: 8 }, () => signIn(server, email, 'wrong')));
     expect(answers.map((answer) => answer.status).sort()).toEqual([401, 401, 401, 401, 401, 429, 429, 429]);
   });
+
+  it('lets 200 correct sign-ins in flight together all in: only refused passwords count', async () => {
+    const answers = await Promise.all(Array.from({ length: 200 }, () => signIn(server)));
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(200);
+    expect(new Set(answers.map((answer) => answer.access)).size).toBe(200);
+  });
+
 });
 
 describe('tokens', () => {

@@ -17,18 +17,17 @@ let unknownAccountHash: string | null = null;
  */
 export async function checkCredentials(db: Db, throttle: LoginThrottle, email: string, password: string): Promise<SignInOutcome> {
   const key = emailKey(email);
-  const waitMs = throttle.retryAfterMs(key);
-  if (waitMs > 0) return { kind: 'throttled', retryAfterSeconds: Math.ceil(waitMs / 1000) };
-  // Counted before the slow check, so a burst of parallel guesses cannot slip past the limit.
-  throttle.recordFailure(key);
-  const row = db
-    .prepare('SELECT id, email, name, company, access_state, password_hash FROM customers WHERE email_key = ?')
-    .get(key) as { id: number; email: string; name: string; company: string; access_state: string; password_hash: string } | undefined;
-  unknownAccountHash ??= hashPassword('');
-  const matches = await verifyPassword(password, row?.password_hash ?? unknownAccountHash);
-  if (!row || !matches) return { kind: 'refused' };
-  throttle.clear(key);
-  return { kind: 'accepted', customer: toCustomer(row) };
+  const attempt = await throttle.attempt(key, async () => {
+    const row = db
+      .prepare('SELECT id, email, name, company, access_state, password_hash FROM customers WHERE email_key = ?')
+      .get(key) as { id: number; email: string; name: string; company: string; access_state: string; password_hash: string } | undefined;
+    unknownAccountHash ??= hashPassword('');
+    const matches = await verifyPassword(password, row?.password_hash ?? unknownAccountHash);
+    const customer = row && matches ? toCustomer(row) : null;
+    return { accepted: customer !== null, result: customer };
+  });
+  if (attempt.kind === 'throttled') return { kind: 'throttled', retryAfterSeconds: Math.ceil(attempt.retryAfterMs / 1000) };
+  return attempt.result ? { kind: 'accepted', customer: attempt.result } : { kind: 'refused' };
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -9,11 +9,57 @@ export const THROTTLE_MAX_FAILURES = 5;
  * window. Refused attempts are not counted, so waiting always ends the lock. Unknown addresses
  * are counted like known ones, so the answer never tells which addresses exist.
  */
+export type ThrottledAttempt<T> = { kind: 'throttled'; retryAfterMs: number } | { kind: 'checked'; result: T };
+
 export class LoginThrottle {
+  /** Password checks running now, per address. */
+  private readonly running = new Map<string, number>();
+  /** Attempts waiting for a running check of their address to end. */
+  private readonly waiting = new Map<string, (() => void)[]>();
+
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
   ) {}
+
+  /**
+   * Runs a sign-in check for an address under the limit. Only a refused check counts; a correct
+   * one clears the address's failures. So that parallel guesses cannot slip past the limit while
+   * the slow checks run, no more checks run at once than failures are left before the limit; the
+   * others wait for a place (correct sign-ins in flight together wait, they are not refused).
+   */
+  async attempt<T>(key: string, check: () => Promise<{ accepted: boolean; result: T }>): Promise<ThrottledAttempt<T>> {
+    for (;;) {
+      const waitMs = this.retryAfterMs(key);
+      if (waitMs > 0) return { kind: 'throttled', retryAfterMs: waitMs };
+      const running = this.running.get(key) ?? 0;
+      if (running < THROTTLE_MAX_FAILURES - this.recentFailures(key)) break;
+      await new Promise<void>((resolve) => this.waiting.set(key, [...(this.waiting.get(key) ?? []), resolve]));
+    }
+    this.running.set(key, (this.running.get(key) ?? 0) + 1);
+    let accepted = false;
+    try {
+      const outcome = await check();
+      accepted = outcome.accepted;
+      return { kind: 'checked', result: outcome.result };
+    } finally {
+      if (accepted) this.clear(key);
+      else this.recordFailure(key);
+      const left = (this.running.get(key) ?? 1) - 1;
+      if (left > 0) this.running.set(key, left);
+      else this.running.delete(key);
+      const waiters = this.waiting.get(key) ?? [];
+      this.waiting.delete(key);
+      for (const wake of waiters) wake();
+    }
+  }
+
+  private recentFailures(key: string): number {
+    const row = this.db
+      .prepare('SELECT COUNT(*) AS count FROM login_failures WHERE email_key = ? AND failed_at > ?')
+      .get(key, this.now() - THROTTLE_WINDOW_MS) as { count: number };
+    return row.count;
+  }
 
   /** Milliseconds until the next attempt is allowed; 0 when it is allowed now. */
   retryAfterMs(key: string): number {

@@ -159,21 +159,20 @@ export function registerStaffRoutes(app: FastifyInstance, context: ServerContext
       return again(400, 'Enter your e-mail address, password and authenticator code.');
     }
     const key = `staff:${email.toLowerCase()}`;
-    const waitMs = options.throttle.retryAfterMs(key);
-    if (waitMs > 0) {
-      reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
-      return again(429, `Too many attempts. Try again in ${Math.ceil(waitMs / 60_000)} minutes.`);
+    const attempt = await options.throttle.attempt(key, async () => {
+      const account = store.accountForSignIn(email);
+      unknownAccountHash ??= hashPassword('');
+      const passwordMatches = await verifyPassword(password, account?.passwordHash ?? unknownAccountHash);
+      const step = matchingOtpStep(options.otpSecret, otp, options.now());
+      const signedIn = account && passwordMatches && step !== null && store.spendOtpStep(account.id, step) ? account : null;
+      return { accepted: signedIn !== null, result: signedIn };
+    });
+    if (attempt.kind === 'throttled') {
+      reply.header('Retry-After', String(Math.ceil(attempt.retryAfterMs / 1000)));
+      return again(429, `Too many attempts. Try again in ${Math.ceil(attempt.retryAfterMs / 60_000)} minutes.`);
     }
-    // Counted before the slow check, so parallel guesses cannot slip past the limit.
-    options.throttle.recordFailure(key);
-    const account = store.accountForSignIn(email);
-    unknownAccountHash ??= hashPassword('');
-    const passwordMatches = await verifyPassword(password, account?.passwordHash ?? unknownAccountHash);
-    const step = matchingOtpStep(options.otpSecret, otp, options.now());
-    if (!account || !passwordMatches || step === null || !store.spendOtpStep(account.id, step)) {
-      return again(401, 'The e-mail address, the password or the authenticator code is not correct.');
-    }
-    options.throttle.clear(key);
+    const account = attempt.result;
+    if (!account) return again(401, 'The e-mail address, the password or the authenticator code is not correct.');
     const code = StaffStore.normaliseCode(codeText);
     if (!code || store.approvePairing(code, account.id) !== 'approved') {
       return again(404, 'This pairing code is unknown or has expired. Start the connection on the phone again.');
