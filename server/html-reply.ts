@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * How a page of the stand-in's own may be used by others. Every page is sent with a CSP that
@@ -26,4 +26,20 @@ export function sendHtml(reply: FastifyReply, status: number, html: string, poli
   reply.code(status).header('Content-Security-Policy', contentSecurityPolicy(policy)).header('X-Content-Type-Options', 'nosniff');
   if (policy.referrer) reply.header('Referrer-Policy', policy.referrer);
   return reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(html);
+}
+
+const CROSS_SITE_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Request refused</title></head>
+<body><h1>Request refused</h1><p>This request was started by another web site. Open the page on this site and try again.</p></body></html>`;
+
+/**
+ * Route hook for the sign-out and the form posts that change state: a browser says in
+ * `Sec-Fetch-Site` when another site started the request, and such a request is refused before
+ * anything happens (no cookie set or cleared). Requests without the header, as the phones and
+ * older browsers send them, pass; the form tokens still guard those.
+ */
+export function refuseCrossSite(policy: HtmlPolicy) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> => {
+    if (request.headers['sec-fetch-site'] === 'cross-site') return sendHtml(reply, 403, CROSS_SITE_PAGE, policy);
+  };
 }

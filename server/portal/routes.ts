@@ -16,7 +16,7 @@ import { checkCredentials, wellFormedEmail } from '../auth/sign-in';
 import { WEB_SESSION_COOKIE, type WebSession } from './store';
 import { sendDocument } from '../shipments/document-routes';
 import { CONTACT_VISIT_COOKIE } from '../rfq/routes';
-import { PORTAL_PAGE, sendHtml } from '../html-reply';
+import { PORTAL_PAGE, refuseCrossSite, sendHtml } from '../html-reply';
 
 type Fields = Record<string, unknown>;
 
@@ -135,7 +135,9 @@ export function registerWebPortalRoutes(app: FastifyInstance, context: ServerCon
     return loginPage(request, reply, 200, lang);
   });
 
-  app.post('/customer-login.php', async (request, reply) => {
+  const sameSite = { onRequest: refuseCrossSite(PORTAL_PAGE) };
+
+  app.post('/customer-login.php', sameSite, async (request, reply) => {
     const form = formFields(request.body);
     const lang = portalLanguage(text(form.lang) || queryText(request, 'lang'));
     const session = currentSession(request);
@@ -182,7 +184,7 @@ export function registerWebPortalRoutes(app: FastifyInstance, context: ServerCon
     return sendPage(reply, 200, workspace(found.customer, found.session.csrf, lang, parseId(queryText(request, 'shipment')), { note }));
   });
 
-  app.post('/customer-portal', async (request, reply) => {
+  app.post('/customer-portal', sameSite, async (request, reply) => {
     const form = formFields(request.body);
     const lang = portalLanguage(queryText(request, 'lang'));
     const found = signedIn(request, reply, 401, lang);
@@ -229,7 +231,7 @@ export function registerWebPortalRoutes(app: FastifyInstance, context: ServerCon
     return sendDocument(reply, file);
   });
 
-  app.get('/customer-logout.php', async (request, reply) => {
+  app.get('/customer-logout.php', sameSite, async (request, reply) => {
     const session = currentSession(request);
     if (session) webSessions.revoke(session.id);
     setCookie(request, reply, '', true);

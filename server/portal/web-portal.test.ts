@@ -434,6 +434,43 @@ describe('sign-out', () => {
   });
 });
 
+describe('requests another web site starts', () => {
+  const crossSite: [string, string, (csrf: string) => [string, string][] | undefined][] = [
+    ['GET', '/customer-logout.php', () => undefined],
+    ['POST', '/customer-login.php', (csrf) => [['csrf', csrf], ['intent', 'login'], ['lang', 'en'], ['email', DEMO_EMAIL], ['password', DEMO_PASSWORD]]],
+    ['POST', '/customer-portal', (csrf) => [['csrf', csrf], ['intent', 'save_preferences'], ['language', 'en']]],
+    ['POST', '/contact', () => [['form_type', 'quote']]],
+    ['POST', '/staff-approve.php', () => [['email', 'fleet@tolvaren.example']]],
+  ];
+
+  it.each(crossSite)('%s %s with Sec-Fetch-Site: cross-site is refused, setting and clearing no cookie', async (method, path, fields) => {
+    const browser = await signedIn(DEMO_EMAIL);
+    const csrf = await browser.csrf('/customer-portal');
+    const cookie = [...browser.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    const body = fields(csrf);
+    const answer = await fetch(`${server.url}${path}`, {
+      method,
+      headers: { Cookie: cookie, 'Sec-Fetch-Site': 'cross-site', ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}) },
+      body: body ? new URLSearchParams(body) : undefined,
+      redirect: 'manual',
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.headers.getSetCookie()).toEqual([]);
+    // The customer is still signed in.
+    expect(looksLikeLogin((await browser.get('/customer-portal')).body)).toBe(false);
+  });
+
+  it.each(['same-origin', 'none', 'same-site'])('lets the sign-out through with Sec-Fetch-Site: %s, as without the header', async (site) => {
+    const browser = await signedIn(DEMO_EMAIL);
+    const out = await fetch(`${server.url}/customer-logout.php`, {
+      headers: { Cookie: `${WEB_SESSION_COOKIE}=${browser.cookies.get(WEB_SESSION_COOKIE)}`, 'Sec-Fetch-Site': site },
+      redirect: 'manual',
+    });
+    expect(out.status).toBe(303);
+    expect(looksLikeLogin((await browser.get('/customer-portal')).body)).toBe(true);
+  });
+});
+
 describe('password reset form', () => {
   it('has the fields the app posts and answers a known and an unknown address alike', async () => {
     const browser = new PortalBrowser(server);

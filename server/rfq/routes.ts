@@ -11,7 +11,7 @@ import {
   MAX_ATTACHMENT_BYTES,
   type ReceivedFile,
 } from './store';
-import { CONTACT_PAGE, sendHtml } from '../html-reply';
+import { CONTACT_PAGE, refuseCrossSite, sendHtml } from '../html-reply';
 
 export const CONTACT_VISIT_COOKIE = 'tvn_contact_visit';
 
@@ -109,7 +109,7 @@ export async function registerRfqRoutes(app: FastifyInstance, context: ServerCon
       return sendPage(reply, 200, renderContactPage({ csrf, guard }));
     });
 
-    scope.post('/contact', async (request, reply) => {
+    scope.post('/contact', { onRequest: refuseCrossSite(CONTACT_PAGE) }, async (request, reply) => {
       if (!request.isMultipart()) return refusalPage(reply, 415, 'UNSUPPORTED_MEDIA_TYPE');
       const read = await readQuoteParts(request, 'quote_attachment');
       if (read.kind === 'refused') return refusalPage(reply, read.status, read.code);

@@ -9,7 +9,7 @@ import { renderApprovalPage, renderApprovedPage, renderStaffMessagePage } from '
 import { bearerToken } from '../request-log';
 import { PHONE_PATTERN, SMS_LANGUAGES, StaffStore, TRUCK_TYPES, type StaffAccount } from './store';
 import { matchingOtpStep } from '../totp';
-import { STAFF_PAGE, sendHtml } from '../html-reply';
+import { STAFF_PAGE, refuseCrossSite, sendHtml } from '../html-reply';
 
 export const STAFF_FORM_COOKIE = 'tvn_staff_form';
 export const SMS_STATES = ['not_configured', 'accepted', 'sent', 'failed', 'skipped', 'rate_limited'] as const;
@@ -143,7 +143,7 @@ export function registerStaffRoutes(app: FastifyInstance, context: ServerContext
     return sendPage(reply, 200, renderApprovalPage({ csrf: csrfFor(formToken(request, reply)), code }));
   });
 
-  app.post('/staff-approve.php', async (request, reply) => {
+  app.post('/staff-approve.php', { onRequest: refuseCrossSite(STAFF_PAGE) }, async (request, reply) => {
     const form = fields(request.body);
     const cookie = readCookie(request.headers.cookie, STAFF_FORM_COOKIE);
     if (!cookie || !/^[0-9a-f]{64}$/.test(cookie) || !sameText(text(form.csrf), csrfFor(cookie))) {
