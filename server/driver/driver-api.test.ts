@@ -69,6 +69,16 @@ describe('activation', () => {
     expect((await activate(newer)).status).toBe(401);
   });
 
+  it('signs out the phone activated before when a code is reissued, and the new phone works', async () => {
+    const first = await activated();
+    const me = (token: string) => call(server, 'GET', '/v1/driver/me', { token });
+    expect((await me(first.token)).status).toBe(200);
+    const second = await activate(server.driver.issueCode(first.assignment) as string);
+    expect(second.status).toBe(200);
+    expect((await me(first.token)).status).toBe(401);
+    expect((await me(String(second.body.access_token))).status).toBe(200);
+  });
+
   it('throttles wrong guesses: after five even the right code answers 429 until the window passes', async () => {
     const code = server.driver.issueCode(server.driver.seededAssignmentId) as string;
     const wrong = code === '000000' ? '000001' : '000000';

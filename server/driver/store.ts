@@ -85,8 +85,9 @@ export class DriverStore {
   }
 
   /**
-   * A fresh one-time code for an assignment that is still assigned; earlier unused codes of
-   * it stop working. Null for a closed or unknown assignment.
+   * A fresh one-time code for an assignment that is still assigned. Earlier unused codes stop
+   * working and every phone activated before is signed out: a code is reissued when a driver
+   * lost the phone, which must not keep reading the assignment. Null for a closed or unknown one.
    */
   issueCode(assignmentId: number): string | null {
     const assignment = this.db.prepare("SELECT id FROM driver_assignments WHERE id = ? AND status = 'assigned'").get(assignmentId);
@@ -100,6 +101,7 @@ export class DriverStore {
     } while (code === DRIVER_DEMO_CODE || live.get(hashCode(code), at));
     this.db.transaction(() => {
       this.db.prepare('UPDATE driver_activation_codes SET used_at = ? WHERE assignment_id = ? AND used_at IS NULL').run(at, assignmentId);
+      this.db.prepare('UPDATE driver_tokens SET revoked_at = ? WHERE assignment_id = ? AND revoked_at IS NULL').run(at, assignmentId);
       this.db
         .prepare('INSERT INTO driver_activation_codes (assignment_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
         .run(assignmentId, hashCode(code), at, at + ACTIVATION_CODE_TTL_MS);

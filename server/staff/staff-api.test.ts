@@ -202,13 +202,17 @@ describe('fleet administration', () => {
     const driverToken = String(activated.body.access_token);
     const assignmentId = Number(assigned.body.assignment_id);
 
+    expect((await call(server, 'GET', '/v1/driver/me', { token: driverToken })).status).toBe(200);
+    // A reissue is for a lost phone: the phone activated before is signed out.
     const reissued = await call(server, 'POST', '/v1/staff/fleet/reissue', { token: manager, json: { assignment_id: assignmentId } });
     expect(reissued.body.activation_code).toMatch(/^[0-9]{6}$/);
     expect(reissued.body).toMatchObject({ sms: { state: 'not_configured' } });
-    expect((await call(server, 'GET', '/v1/driver/me', { token: driverToken })).status).toBe(200);
-
-    expect((await call(server, 'POST', '/v1/staff/fleet/close', { token: manager, json: { assignment_id: assignmentId } })).status).toBe(200);
     expect((await call(server, 'GET', '/v1/driver/me', { token: driverToken })).status).toBe(401);
+
+    const again = await call(server, 'POST', '/v1/driver/activate', { json: { activation_code: String(reissued.body.activation_code) } });
+    expect(again.status).toBe(200);
+    expect((await call(server, 'POST', '/v1/staff/fleet/close', { token: manager, json: { assignment_id: assignmentId } })).status).toBe(200);
+    expect((await call(server, 'GET', '/v1/driver/me', { token: String(again.body.access_token) })).status).toBe(401);
     const unused = await call(server, 'POST', '/v1/driver/activate', { json: { activation_code: String(reissued.body.activation_code) } });
     expect(unused.status).toBe(401);
     expect((await call(server, 'POST', '/v1/staff/fleet/reissue', { token: manager, json: { assignment_id: assignmentId } })).status).toBe(409);
