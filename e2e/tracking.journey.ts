@@ -100,6 +100,8 @@ export const journeys: Journey[] = [
       await openTracking(page, appUrl);
       await lookUp(page, 'TOLU2046189', 'sea');
       await page.locator('[data-testid="world-map-card"] iframe').waitFor();
+      // Scripts run in the portal's page, but it may submit no form.
+      assert.equal(await page.locator('[data-testid="world-map-card"] iframe').getAttribute('sandbox'), 'allow-scripts allow-same-origin');
       // The card loads the map afresh for every lookup, so look for the frame of this one.
       const frame = await waitForMapFrame(page, 'ref=TOLU2046189');
       const shape = await frame.evaluate(() => ({

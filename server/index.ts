@@ -214,6 +214,11 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     app.addHook('onRequest', faults.hook);
     app.addHook('preValidation', requestLog.onBodyParsed);
     app.addHook('onResponse', requestLog.onResponse);
+    // No browser may read a JSON answer as anything else (a script, a page), whoever sent it.
+    app.addHook('onSend', async (_request, reply, payload) => {
+      if (/[/+]json\b/i.test(String(reply.getHeader('content-type') ?? ''))) reply.header('X-Content-Type-Options', 'nosniff');
+      return payload;
+    });
     installErrorHandling(app);
     // The portal's pages take form posts, as a browser sends them.
     await app.register(fastifyFormbody, { bodyLimit: BODY_LIMIT_BYTES });

@@ -161,3 +161,19 @@ describe('what the server keeps about requests', () => {
     expect(redactUrl(url)).toBe(expected);
   });
 });
+
+describe('JSON answers', () => {
+  it.each([
+    ['an answer', 'GET', '/v1/health', undefined, 200],
+    ['a refusal', 'GET', '/v1/me', undefined, 401],
+    ['an unknown path', 'GET', '/v1/nowhere', undefined, 404],
+    ['a body that is not JSON', 'POST', '/v1/auth/login', '{"email":', 400],
+    ['a simulated outage', 'GET', '/v1/shipments', undefined, 503],
+  ])('say nosniff for %s', async (_name, method, path, body, status) => {
+    server.setFault('/v1/shipments', { status: 503 });
+    const answer = await fetch(`${server.url}${path}`, { method, body, headers: body ? { 'Content-Type': 'application/json' } : {} });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});

@@ -40,9 +40,9 @@ export function TrackingWorldMapCard({ reference, mode }: TrackingWorldMapCardPr
         ref: state.controller.attach,
         title: mapCardText(language, 0),
         style: FRAME_STYLE,
-        // Scripts and the portal's own tracking form work; pop-ups and navigating the app's
-        // window are refused, as the native view refuses new windows.
-        sandbox: 'allow-scripts allow-same-origin allow-forms',
+        // The map page's scripts run; forms, pop-ups and navigating the app's window are
+        // refused, as the native view refuses new windows.
+        sandbox: 'allow-scripts allow-same-origin',
       })
     : null;
   return (
