@@ -5,6 +5,11 @@ import { toCustomer, type Customer } from '../auth/store';
 
 export const WEB_SESSION_COOKIE = 'tvn_portal_session';
 export const WEB_SESSION_TTL_MS = 12 * 60 * 60_000;
+/**
+ * Sessions before sign-in kept at most: every cookieless page view opens one, so without a
+ * count anyone could grow the database by requesting pages. The oldest go first.
+ */
+export const MAX_ANONYMOUS_WEB_SESSIONS = 1000;
 
 /** A browser's session on the web portal: before sign-in it only carries the form token. */
 export interface WebSession {
@@ -61,6 +66,14 @@ export class WebSessionStore {
     const result = this.db
       .prepare('INSERT INTO web_sessions (customer_id, session_hash, csrf_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
       .run(customerId, sha256Hex(token), sha256Hex(csrf), at, at + WEB_SESSION_TTL_MS);
+    if (customerId === null) {
+      this.db
+        .prepare(
+          `DELETE FROM web_sessions WHERE customer_id IS NULL AND id <= (
+             SELECT id FROM web_sessions WHERE customer_id IS NULL ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+        )
+        .run(MAX_ANONYMOUS_WEB_SESSIONS);
+    }
     return { id: Number(result.lastInsertRowid), token, csrf, customer: null };
   }
 

@@ -9,7 +9,7 @@ import { parseDocument } from 'htmlparser2';
 import { startServer } from '../index';
 import { sha256Hex } from '../request-log';
 import { DEMO_EMAIL, DEMO_PASSWORD, JOURNEY_EMAIL, PortalBrowser, RESTRICTED_EMAIL, TELEGRAM_PENDING_EMAIL, call, signIn, type PageAnswer, useStandIn } from '../testing';
-import { WEB_SESSION_COOKIE } from './store';
+import { MAX_ANONYMOUS_WEB_SESSIONS, WEB_SESSION_COOKIE } from './store';
 
 const MINUTE = 60_000;
 let now = Date.UTC(2026, 1, 20, 9, 0, 0);
@@ -431,6 +431,27 @@ describe('sign-out', () => {
     old.cookies.set(WEB_SESSION_COOKIE, cookie);
     expect(looksLikeLogin((await old.get('/customer-portal')).body)).toBe(true);
     expect((await old.get('/customer-document.php?shipment=101&document=501')).status).toBe(401);
+  });
+});
+
+describe('sessions before sign-in', () => {
+  it('are kept up to a count: the oldest visit’s form stops working, the newest signs in', async () => {
+    const oldest = new PortalBrowser(server);
+    const oldestCsrf = await oldest.csrf();
+    const views = Array.from({ length: MAX_ANONYMOUS_WEB_SESSIONS }, (_, index) => index);
+    for (let start = 0; start < views.length; start += 25) {
+      await Promise.all(views.slice(start, start + 25).map(() => fetch(`${server.url}/customer-login.php`).then((page) => page.text())));
+    }
+    const newest = new PortalBrowser(server);
+    expect((await newest.signIn(DEMO_EMAIL)).status).toBe(303);
+    const late = await oldest.post('/customer-login.php', [
+      ['csrf', oldestCsrf],
+      ['intent', 'login'],
+      ['lang', 'en'],
+      ['email', DEMO_EMAIL],
+      ['password', DEMO_PASSWORD],
+    ]);
+    expect(late.status).toBe(403);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useStandIn } from '../testing';
 import { CONTACT_VISIT_COOKIE } from './routes';
+import { MAX_CONTACT_FORM_TOKENS } from './store';
 
 const server = useStandIn();
 
@@ -25,6 +26,17 @@ async function post(form: { cookie: string; csrf: string; guard: string }, extra
 }
 
 describe('the contact form', () => {
+  it('keeps a bounded number of open forms: the oldest expires once as many newer views came', async () => {
+    const oldest = await openForm();
+    const views = Array.from({ length: MAX_CONTACT_FORM_TOKENS }, (_, index) => index);
+    for (let start = 0; start < views.length; start += 25) {
+      await Promise.all(views.slice(start, start + 25).map(() => fetch(`${server.url}/contact`).then((page) => page.text())));
+    }
+    const newest = await openForm();
+    expect((await post(oldest)).status).toBe(403);
+    expect((await post(newest)).status).toBe(303);
+  });
+
   it('carries its tokens in form.quote-v15-form and sets an HttpOnly visit cookie', async () => {
     const page = await fetch(`${server.url}/contact`);
     const html = await page.text();

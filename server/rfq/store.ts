@@ -19,6 +19,8 @@ export interface ReceivedFile {
 }
 
 /** A contact form's tokens are good for two hours and one post. */
+/** Contact forms kept open at most; a form older than the newest this many is refused as expired. */
+export const MAX_CONTACT_FORM_TOKENS = 1000;
 export const CONTACT_TOKEN_TTL_MS = 2 * 60 * 60_000;
 
 export const MAX_ATTACHMENT_BYTES = 8 * 1024 * 1024;
@@ -128,6 +130,10 @@ export class RfqStore {
     this.db
       .prepare('INSERT INTO contact_form_tokens (visit_hash, csrf_hash, guard_hash, expires_at) VALUES (?, ?, ?, ?)')
       .run(sha256Hex(visit), sha256Hex(csrf), sha256Hex(guard), at + CONTACT_TOKEN_TTL_MS);
+    // Every view of the form adds a row: the oldest go once there are too many, not only by age.
+    this.db
+      .prepare('DELETE FROM contact_form_tokens WHERE id <= (SELECT id FROM contact_form_tokens ORDER BY id DESC LIMIT 1 OFFSET ?)')
+      .run(MAX_CONTACT_FORM_TOKENS);
     return { csrf, guard };
   }
 
