@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { answerQuestion } from './answers';
 import { needs, type ServerContext } from '../context';
 import { sendError } from '../errors';
+import { visibleLength } from '../text';
 
 const MAX_QUESTION = 2000;
 const MAX_HISTORY = 20;
@@ -12,7 +13,7 @@ type Asked = { kind: 'asked'; question: string; lang: string } | { kind: 'refuse
 function readQuestion(body: unknown): Asked {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return { kind: 'refused', code: 'INVALID_REQUEST' };
   const { question, lang, history } = body as Record<string, unknown>;
-  if (typeof question !== 'string' || !question.trim()) return { kind: 'refused', code: 'EMPTY_QUESTION' };
+  if (typeof question !== 'string' || visibleLength(question) === 0) return { kind: 'refused', code: 'EMPTY_QUESTION' };
   if (question.length > MAX_QUESTION) return { kind: 'refused', code: 'QUESTION_TOO_LONG' };
   if (lang !== undefined && typeof lang !== 'string') return { kind: 'refused', code: 'INVALID_REQUEST' };
   if (history !== undefined) {

@@ -184,6 +184,7 @@ describe('proof of delivery', () => {
   bigJpeg[2] = 0xff;
   it.each([
     ['a one-letter name', { recipient_name: ' R ' }, 'RECIPIENT_REQUIRED'],
+    ['a name of one letter among zero-width characters', { recipient_name: '\u200BR\u200B\u200C' }, 'RECIPIENT_REQUIRED'],
     ['a PNG as the photo', { photo_base64: signaturePng().toString('base64') }, 'INVALID_PHOTO'],
     ['Base64 without padding', { photo_base64: JPEG.toString('base64').replace(/=+$/, '') }, 'INVALID_PHOTO'],
     ['a photo over 1 MiB', { photo_base64: bigJpeg.toString('base64') }, 'PHOTO_TOO_LARGE'],

@@ -3,6 +3,7 @@ import { refuseUnauthorized, type ServerContext } from '../context';
 import { EVENT_TYPES, type EventType } from './store';
 import { sendError } from '../errors';
 import { bearerToken } from '../request-log';
+import { visibleLength } from '../text';
 
 /** A proof of delivery carries two Base64 files; the rest of the API keeps the 1 MiB limit. */
 export const POD_BODY_LIMIT_BYTES = 2 * 1024 * 1024;
@@ -145,7 +146,7 @@ export function registerDriverRoutes(app: FastifyInstance, context: ServerContex
       if (latest && latest.status !== 'rejected') return sendError(reply, 409, 'POD_ALREADY_SUBMITTED');
       const body = request.body;
       const recipient = body.recipient_name.trim();
-      if ([...recipient].length < 2) return sendError(reply, 400, 'RECIPIENT_REQUIRED');
+      if (visibleLength(recipient) < 2) return sendError(reply, 400, 'RECIPIENT_REQUIRED');
       const photo = decodeBase64(body.photo_base64);
       if (!photo || !isJpeg(photo)) return sendError(reply, 400, 'INVALID_PHOTO');
       if (photo.length > MAX_PHOTO_BYTES) return sendError(reply, 400, 'PHOTO_TOO_LARGE');

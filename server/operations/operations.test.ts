@@ -75,6 +75,7 @@ describe('ownership, sign-in and the capability', () => {
 describe('what the server accepts', () => {
   it.each<[string, unknown]>([
     ['a title of 3 characters after trimming', { ...validCase, title: '  abc  ' }],
+    ['a description of soft hyphens and zero-width spaces', { ...validCase, description: '\u00AD\u200B'.repeat(8) }],
     ['a description of 7 characters', { ...validCase, description: '1234567' }],
     ['a title over 160 characters', { ...validCase, title: 'x'.repeat(161) }],
     ['a description over 3000 characters', { ...validCase, description: 'x'.repeat(3001) }],
@@ -90,6 +91,8 @@ describe('what the server accepts', () => {
     ['a message of 1 character', { body: ' a ' }],
     ['a message over 2000 characters', { body: 'x'.repeat(2001) }],
     ['no body member', { text: 'hello' }],
+    ['a message of zero-width characters only', { body: '\u200B\u200C\u200D\uFEFF\u2060' }],
+    ['a message of bidi controls and one letter', { body: '\u202Ea\u202C\u2066' }],
   ])('refuses %s', async (_name, json) => {
     const answer = await call(server, 'POST', '/v1/shipments/202/messages', { token: journey(), json });
     expect(answer).toMatchObject({ status: 400, body: { error: 'INVALID_REQUEST' } });
@@ -97,6 +100,7 @@ describe('what the server accepts', () => {
 
   it.each<[string, unknown]>([
     ['a one-letter origin', { ...validBooking, origin: ' A ' }],
+    ['an origin of invisible characters', { ...validBooking, origin: '\u200B\u200B\u200B' }],
     ['a destination over 160 characters', { ...validBooking, destination: 'x'.repeat(161) }],
     ['an unknown mode', { ...validBooking, mode: 'rail' }],
     ['a quote reference over 100 characters', { ...validBooking, quote_reference: 'x'.repeat(101) }],

@@ -4,6 +4,7 @@ import { sendError } from '../errors';
 import { BOOKING_MODES, CASE_CATEGORIES, LIMITS, OperationsStore, type NewBooking, type NewCase } from './store';
 import { parseId } from '../shipments/store';
 import type { Customer } from '../auth/store';
+import { visibleLength } from '../text';
 
 type Body = Record<string, unknown>;
 
@@ -22,8 +23,8 @@ function text(value: unknown, { min = 0, max }: { min?: number; max: number }): 
   if (value === undefined && min === 0) return '';
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
-  const size = length(trimmed);
-  return size >= min && size <= max ? trimmed : null;
+  // A text of nothing but invisible characters is as empty as no text.
+  return visibleLength(trimmed) >= min && length(trimmed) <= max ? trimmed : null;
 }
 
 function choice<T extends string>(value: unknown, choices: readonly T[]): T | null {

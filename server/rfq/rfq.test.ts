@@ -62,6 +62,7 @@ describe('the contact form', () => {
     ['a wrong form guard', async () => ({ ...(await openForm()), guard: 'f'.repeat(48) }), {}, 403],
     ['a filled-in website field', openForm, { website: 'http://spam.example' }, 400],
     ['a missing origin', openForm, { origin: ' ' }, 400],
+    ['a name of zero-width characters only', openForm, { name: '\u200B\u200D\uFEFF' }, 400],
     ['an invalid e-mail', openForm, { email: 'leyla@' }, 400],
   ] as const)('refuses %s and stores nothing', async (_case, open, extra, status) => {
     const before = server.quoteRequests().length;
@@ -69,6 +70,19 @@ describe('the contact form', () => {
     expect(answer.status).toBe(status);
     expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
     expect(server.quoteRequests()).toHaveLength(before);
+  });
+
+  it('stores an attachment name without the bidi controls that would make it read as another type', async () => {
+    const form = await openForm();
+    const body = new FormData();
+    for (const [name, value] of Object.entries({ ...FIELDS, csrf: form.csrf, form_type: 'quote', form_guard: form.guard, website: '' })) {
+      body.append(name, value);
+    }
+    // Shown as "Invoice fdp.exe" while it really ends in ".pdf".
+    body.append('quote_attachment', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'Invoice \u202Eexe.pdf');
+    const answer = await fetch(`${server.url}/contact`, { method: 'POST', body, headers: { Cookie: form.cookie }, redirect: 'manual' });
+    expect(answer.status).toBe(303);
+    expect(server.quoteRequests().at(-1)?.attachment).toMatchObject({ name: 'Invoice exe.pdf' });
   });
 
   it('logs a multipart post without its body and keeps serving', async () => {

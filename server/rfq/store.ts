@@ -1,6 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../database';
 import { sha256Hex } from '../request-log';
+import { storedFileName, visibleLength } from '../text';
 
 /** What a test reads of a stored quote request. */
 export interface StoredQuoteRequest {
@@ -53,7 +54,7 @@ export type QuoteRefusal = 'RFQ_FIELDS_REQUIRED' | 'INVALID_EMAIL';
 /** The first reason the fields cannot make a request, or null. */
 export function checkQuoteFields(fields: readonly [string, string][]): QuoteRefusal | null {
   const value = (name: string) => (fields.find(([key]) => key === name)?.[1] ?? '').trim();
-  if (REQUIRED_QUOTE_FIELDS.some((name) => !value(name))) return 'RFQ_FIELDS_REQUIRED';
+  if (REQUIRED_QUOTE_FIELDS.some((name) => visibleLength(value(name)) === 0)) return 'RFQ_FIELDS_REQUIRED';
   const email = value('email');
   if (email.length > 320 || !EMAIL.test(email)) return 'INVALID_EMAIL';
   return null;
@@ -88,7 +89,7 @@ export class RfqStore {
           reference,
           channel,
           JSON.stringify(fields),
-          file?.name ?? null,
+          file ? storedFileName(file.name) : null,
           file?.type ?? null,
           file ? file.bytes.length : null,
           file ? createHash('sha256').update(file.bytes).digest('hex') : null,

@@ -10,6 +10,7 @@ import { bearerToken } from '../request-log';
 import { PHONE_PATTERN, SMS_LANGUAGES, StaffStore, TRUCK_TYPES, type StaffAccount } from './store';
 import { matchingOtpStep } from '../totp';
 import { STAFF_PAGE, refuseCrossSite, sendHtml } from '../html-reply';
+import { visibleLength } from '../text';
 
 export const STAFF_FORM_COOKIE = 'tvn_staff_form';
 export const SMS_STATES = ['not_configured', 'accepted', 'sent', 'failed', 'skipped', 'rate_limited'] as const;
@@ -203,7 +204,7 @@ export function registerStaffRoutes(app: FastifyInstance, context: ServerContext
     const phone = text(body.phone).trim();
     const license = text(body.license_no).trim();
     const language = text(body.preferred_language) || 'fa';
-    if ([...fullName].length < 2 || fullName.length > 200) return sendError(reply, 400, 'INVALID_NAME');
+    if (visibleLength(fullName) < 2 || fullName.length > 200) return sendError(reply, 400, 'INVALID_NAME');
     if (!PHONE_PATTERN.test(phone)) return sendError(reply, 400, 'INVALID_PHONE');
     if (license.length > 60) return sendError(reply, 400, 'INVALID_LICENSE');
     if (!(SMS_LANGUAGES as readonly string[]).includes(language)) return sendError(reply, 400, 'INVALID_LANGUAGE');
@@ -218,7 +219,7 @@ export function registerStaffRoutes(app: FastifyInstance, context: ServerContext
     const plate = text(body.plate_no).trim();
     const trailer = text(body.trailer_no).trim();
     const type = text(body.truck_type) || 'standard';
-    if ([...plate].length < 2 || plate.length > 40) return sendError(reply, 400, 'INVALID_PLATE');
+    if (visibleLength(plate) < 2 || plate.length > 40) return sendError(reply, 400, 'INVALID_PLATE');
     if (trailer.length > 40) return sendError(reply, 400, 'INVALID_TRAILER');
     if (!(TRUCK_TYPES as readonly string[]).includes(type)) return sendError(reply, 400, 'INVALID_TRUCK_TYPE');
     return { ok: true, vehicle_id: store.addVehicle({ plate_no: plate, trailer_no: trailer, truck_type: type }) };
