@@ -7,6 +7,7 @@ import type { Db } from './database';
 import type { DeviceStore } from './devices/store';
 import type { DriverStore } from './driver/store';
 import { sendError } from './errors';
+import type { IdempotencyStore } from './idempotency/store';
 import type { WebSessionStore } from './portal/store';
 import { bearerToken } from './request-log';
 import type { RfqStore } from './rfq/store';
@@ -32,6 +33,8 @@ export interface ServerContext {
   /** Single-use account links and the outbox they are "e-mailed" to. */
   accountLinks: AccountLinks;
   staff: StaffStore;
+  /** Answers of submissions sent with an Idempotency-Key. */
+  idempotency: IdempotencyStore;
   site: SiteSettings;
 }
 

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import { ACCESS_MIGRATION } from './access/migration';
 import { AUTH_MIGRATION } from './auth/migration';
 import { DRIVER_MIGRATION } from './driver/migration';
+import { IDEMPOTENCY_MIGRATION } from './idempotency/migration';
 import { applyMigration, migrationChecksum, type Db, type Migration, type MigrationContext } from './migration';
 import { OPERATIONS_MIGRATION } from './operations/migration';
 import { PORTAL_MIGRATION } from './portal/migration';
@@ -26,6 +27,7 @@ export const MIGRATIONS: readonly Migration[] = [
   OPERATIONS_MIGRATION,
   STAFF_MIGRATION,
   ACCESS_MIGRATION,
+  IDEMPOTENCY_MIGRATION,
 ];
 
 export interface OpenDatabaseOptions extends MigrationContext {

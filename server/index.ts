@@ -32,6 +32,7 @@ import { registerWebPortalRoutes } from './portal/routes';
 import { SessionStore } from './auth/store';
 import { DEFAULT_STAFF_OTP_SECRET } from './staff/seed';
 import { StaffStore } from './staff/store';
+import { IdempotencyStore } from './idempotency/store';
 import { currentOtp } from './totp';
 import { WebSessionStore } from './portal/store';
 
@@ -186,6 +187,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     devices: new DeviceStore(db, now),
     accountLinks: new AccountLinks(db, now),
     staff: new StaffStore(db, now, drivers),
+    idempotency: new IdempotencyStore(db, now),
     site: {
       url: () => siteUrl,
       staffOtpSecret: options.staffOtpSecret ?? DEFAULT_STAFF_OTP_SECRET,

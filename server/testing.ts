@@ -61,9 +61,9 @@ export async function call(
   server: StandInServer,
   method: string,
   path: string,
-  options: { json?: unknown; token?: string; body?: string; contentType?: string } = {},
+  options: { json?: unknown; token?: string; body?: string; contentType?: string; headers?: Record<string, string> } = {},
 ): Promise<JsonAnswer> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   let body: string | undefined = options.body;
   if (options.json !== undefined) {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refuseUnauthorized, type ServerContext } from '../context';
 import { EVENT_TYPES, type EventType } from './store';
 import { sendError } from '../errors';
+import { fingerprintOf } from '../idempotency/store';
 import { bearerToken } from '../request-log';
 import { visibleLength } from '../text';
 
@@ -141,6 +142,10 @@ export function registerDriverRoutes(app: FastifyInstance, context: ServerContex
       const assignment = assignmentOf(request, reply);
       if (assignment === null) return reply;
       if (request.validationError) return sendError(reply, 400, 'INVALID_REQUEST');
+      // Before the check below: a retry of a proof that was stored gets its first answer, not 409.
+      const once = context.idempotency.begin(request, `pod:${assignment}`, fingerprintOf(request.body));
+      if (once.kind === 'replay') return reply.code(once.status).send(once.answer);
+      if (once.kind === 'refused') return sendError(reply, once.status, once.code);
       const latest = store.latestProof(assignment);
       // Only a rejected proof may be replaced; a pending or verified one stands.
       if (latest && latest.status !== 'rejected') return sendError(reply, 409, 'POD_ALREADY_SUBMITTED');
@@ -160,7 +165,9 @@ export function registerDriverRoutes(app: FastifyInstance, context: ServerContex
         photo,
         signature,
       });
-      return { ok: true, pod: { id: stored.id, recipient_name: stored.recipient_name, status: stored.status } };
+      const answer = { ok: true, pod: { id: stored.id, recipient_name: stored.recipient_name, status: stored.status } };
+      once.remember(200, answer);
+      return answer;
     },
   );
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { customerOf, needs, type ServerContext } from '../context';
 import { sendError } from '../errors';
+import { fingerprintOf } from '../idempotency/store';
 import { BOOKING_MODES, CASE_CATEGORIES, LIMITS, OperationsStore, type NewBooking, type NewCase } from './store';
 import { parseId } from '../shipments/store';
 import type { Customer } from '../auth/store';
@@ -110,8 +111,13 @@ export function registerOperationsRoutes(app: FastifyInstance, context: ServerCo
   app.post('/v1/me/bookings', { onRequest: operations }, async (request, reply) => {
     const customer = customerOf(context, request, reply);
     if (!customer) return reply;
+    const once = context.idempotency.begin(request, `booking:${customer.id}`, fingerprintOf(request.body));
+    if (once.kind === 'replay') return reply.code(once.status).send(once.answer);
+    if (once.kind === 'refused') return sendError(reply, once.status, once.code);
     const record = readBooking(bodyOf(request));
     if (!record) return sendError(reply, 400, 'INVALID_REQUEST');
-    return reply.code(201).send({ ok: true, booking: store.addBooking(customer.id, record) });
+    const answer = { ok: true, booking: store.addBooking(customer.id, record) };
+    once.remember(201, answer);
+    return reply.code(201).send(answer);
   });
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { needs, type ServerContext } from '../context';
 import { readCookie, sessionCookie } from '../cookies';
 import { sendError } from '../errors';
+import { fingerprintOf } from '../idempotency/store';
 import { renderContactPage, renderContactRefusalPage, renderContactThanksPage } from './pages';
 import {
   attachmentTypeAllowed,
@@ -88,10 +89,15 @@ export async function registerRfqRoutes(app: FastifyInstance, context: ServerCon
       if (!request.isMultipart()) return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE');
       const read = await readQuoteParts(request, 'attachment');
       if (read.kind === 'refused') return sendError(reply, read.status, read.code);
+      const file = read.file ? [read.file.name, read.file.type, read.file.bytes] : [];
+      const once = context.idempotency.begin(request, 'rfq', fingerprintOf(read.fields, ...file));
+      if (once.kind === 'replay') return reply.code(once.status).send(once.answer);
+      if (once.kind === 'refused') return sendError(reply, once.status, once.code);
       const refusal = checkQuoteFields(read.fields);
       if (refusal) return sendError(reply, 400, refusal);
-      const reference = store.save('api', read.fields, read.file);
-      return reply.code(201).send({ ok: true, reference });
+      const answer = { ok: true, reference: store.save('api', read.fields, read.file) };
+      once.remember(201, answer);
+      return reply.code(201).send(answer);
     });
 
     const visitOf = (request: FastifyRequest) => {
