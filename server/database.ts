@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { ACCESS_MIGRATION } from './access/migration';
 import { AUTH_MIGRATION } from './auth/migration';
+import { REFRESH_FAMILY_MIGRATION } from './auth/migration-refresh-family';
 import { DRIVER_MIGRATION } from './driver/migration';
 import { IDEMPOTENCY_MIGRATION } from './idempotency/migration';
 import { applyMigration, migrationChecksum, type Db, type Migration, type MigrationContext } from './migration';
@@ -28,6 +29,7 @@ export const MIGRATIONS: readonly Migration[] = [
   STAFF_MIGRATION,
   ACCESS_MIGRATION,
   IDEMPOTENCY_MIGRATION,
+  REFRESH_FAMILY_MIGRATION,
 ];
 
 export interface OpenDatabaseOptions extends MigrationContext {

@@ -107,13 +107,24 @@ describe('tokens', () => {
     const refresh = String(refreshed.body.refresh_token);
     expect([access, refresh]).not.toContain(session.access);
     expect([access, refresh]).not.toContain(session.refresh);
-
-    const reuse = await call(server, 'POST', '/v1/auth/refresh', { json: { refresh_token: session.refresh } });
-    expect(reuse.status).toBe(401);
-    expect(reuse.body).toEqual({ ok: false, error: 'INVALID_REFRESH_TOKEN' });
     expect((await call(server, 'GET', '/v1/me', { token: session.access })).status).toBe(401);
     expect((await call(server, 'GET', '/v1/me', { token: access })).status).toBe(200);
     expect((await call(server, 'POST', '/v1/auth/refresh', { json: { refresh_token: refresh } })).status).toBe(200);
+  });
+
+  it('ends the whole family when a replaced refresh token comes again, and no other sign-in', async () => {
+    const other = await signIn(server);
+    const session = await signIn(server);
+    const refresh = (token: string) => call(server, 'POST', '/v1/auth/refresh', { json: { refresh_token: token } });
+    const second = await refresh(session.refresh);
+    const third = await refresh(String(second.body.refresh_token));
+    expect(third.status).toBe(200);
+
+    const reuse = await refresh(String(second.body.refresh_token));
+    expect(reuse).toMatchObject({ status: 401, body: { ok: false, error: 'INVALID_REFRESH_TOKEN' } });
+    expect((await call(server, 'GET', '/v1/me', { token: String(third.body.access_token) })).status).toBe(401);
+    expect((await refresh(String(third.body.refresh_token))).status).toBe(401);
+    expect((await call(server, 'GET', '/v1/me', { token: other.access })).status).toBe(200);
   });
 
   it('expires access tokens after 15 minutes and refresh tokens after 30 days', async () => {

@@ -66,7 +66,10 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
 
   app.post<{ Body: RefreshBody }>('/v1/auth/refresh', { onRequest: auth, schema: { body: refreshSchema } }, async (request, reply) => {
     const found = sessions.byRefreshToken(request.body.refresh_token);
-    if (!found) return sendError(reply, 401, 'INVALID_REFRESH_TOKEN');
+    if (!found) {
+      sessions.revokeFamilyOfReused(request.body.refresh_token);
+      return sendError(reply, 401, 'INVALID_REFRESH_TOKEN');
+    }
     if (found.customer.restricted) return sendError(reply, 403, 'CUSTOMER_ACCESS_RESTRICTED');
     const tokens = sessions.rotate(found.sessionId, found.customer.id);
     if (!tokens) return sendError(reply, 401, 'INVALID_REFRESH_TOKEN');

@@ -53,16 +53,16 @@ export class SessionStore {
     return this.issueSession(customerId).tokens;
   }
 
-  private issueSession(customerId: number): { id: number; tokens: IssuedTokens } {
+  private issueSession(customerId: number, familyId: number | null = null): { id: number; tokens: IssuedTokens } {
     const at = this.now();
     const access = newToken();
     const refresh = newToken();
     const inserted = this.db
       .prepare(
-        `INSERT INTO auth_sessions (customer_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO auth_sessions (customer_id, access_hash, refresh_hash, access_expires_at, refresh_expires_at, created_at, family_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(customerId, sha256Hex(access), sha256Hex(refresh), at + ACCESS_TOKEN_TTL_MS, at + REFRESH_TOKEN_TTL_MS, at);
+      .run(customerId, sha256Hex(access), sha256Hex(refresh), at + ACCESS_TOKEN_TTL_MS, at + REFRESH_TOKEN_TTL_MS, at, familyId);
     return {
       id: Number(inserted.lastInsertRowid),
       tokens: { access_token: access, refresh_token: refresh, token_type: 'Bearer', expires_in: ACCESS_TOKEN_TTL_MS / 1000 },
@@ -91,12 +91,32 @@ export class SessionStore {
     return row ? { sessionId: row.session_id, customer: toCustomer(row) } : null;
   }
 
+  /**
+   * A refresh token that a refresh already replaced, still within its lifetime: someone holds a
+   * copy of it (the phone or a thief). Every pair descended from the same sign-in ends, with its
+   * devices, so whoever refreshed first must sign in again too. True when that happened.
+   */
+  revokeFamilyOfReused(token: string): boolean {
+    const row = this.db
+      .prepare('SELECT id, COALESCE(family_id, id) AS family FROM auth_sessions WHERE refresh_hash = ? AND rotated_at IS NOT NULL AND refresh_expires_at > ?')
+      .get(sha256Hex(token), this.now()) as { id: number; family: number } | undefined;
+    if (!row) return false;
+    this.db.transaction(() => {
+      const family = 'SELECT id FROM auth_sessions WHERE (id = ? OR family_id = ?) AND revoked_at IS NULL';
+      this.db.prepare(`DELETE FROM push_devices WHERE session_id IN (${family})`).run(row.family, row.family);
+      this.db.prepare(`UPDATE auth_sessions SET revoked_at = ? WHERE id IN (${family})`).run(this.now(), row.family, row.family);
+    })();
+    return true;
+  }
+
   /** Revokes the used session and issues its successor in one step, so a token is never spent twice. */
   rotate(sessionId: number, customerId: number): IssuedTokens | null {
     return this.db.transaction(() => {
       const revoked = this.revoke(sessionId);
       if (!revoked) return null;
-      const next = this.issueSession(customerId);
+      const used = this.db.prepare('SELECT COALESCE(family_id, id) AS family FROM auth_sessions WHERE id = ?').get(sessionId) as { family: number };
+      this.db.prepare('UPDATE auth_sessions SET rotated_at = ? WHERE id = ?').run(this.now(), sessionId);
+      const next = this.issueSession(customerId, used.family);
       // The phone registered under the old pair keeps its registration under the new one.
       moveSessionDevices(this.db, sessionId, next.id);
       return next.tokens;
