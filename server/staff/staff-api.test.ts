@@ -99,6 +99,14 @@ describe('device pairing', () => {
     expect((await claim(pairing.claim_secret)).status).toBe(410);
   });
 
+  it('lets an approved pairing expire unclaimed after its ten minutes', async () => {
+    const pairing = await start();
+    nextStep();
+    expect((await approveOnWebsite(server, String(pairing.code), VIEWER_EMAIL)).status).toBe(200);
+    now += 10 * 60_000;
+    expect((await claim(pairing.claim_secret)).status).toBe(410);
+  });
+
   it('prints codes an authenticator with the same secret shows', () => {
     expect(server.staff.currentOtp()).toBe(currentOtp('KRHVMQKSIVHFGVCBIZDEMRKNKRZE2U2N', now));
   });

@@ -125,8 +125,9 @@ export class StaffStore {
       .get(sha256Hex(claimSecret)) as
       | { id: number; device: string; expires_at: number; approved_by: number | null; claimed_at: number | null }
       | undefined;
-    if (!row || row.claimed_at !== null) return { status: 'gone' };
-    if (row.approved_by === null) return row.expires_at > at ? { status: 'pending' } : { status: 'gone' };
+    // Approved or not, a pairing is claimable for its ten minutes only.
+    if (!row || row.claimed_at !== null || row.expires_at <= at) return { status: 'gone' };
+    if (row.approved_by === null) return { status: 'pending' };
     const token = randomBytes(32).toString('hex');
     this.db.transaction(() => {
       this.db.prepare('UPDATE staff_pairings SET claimed_at = ? WHERE id = ?').run(at, row.id);
