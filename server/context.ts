@@ -9,6 +9,7 @@ import type { DriverStore } from './driver/store';
 import { sendError } from './errors';
 import type { IdempotencyStore } from './idempotency/store';
 import type { WebSessionStore } from './portal/store';
+import type { RateLimit } from './rate-limit';
 import { bearerToken } from './request-log';
 import type { RfqStore } from './rfq/store';
 import type { PortalStore } from './shipments/store';
@@ -35,6 +36,13 @@ export interface ServerContext {
   staff: StaffStore;
   /** Answers of submissions sent with an Idempotency-Key. */
   idempotency: IdempotencyStore;
+  /** Per source address: what anyone may send without an account. */
+  limits: {
+    quoteRequests: RateLimit;
+    passwordResets: RateLimit;
+    invitationRequests: RateLimit;
+    pairingStarts: RateLimit;
+  };
   site: SiteSettings;
 }
 

@@ -33,6 +33,7 @@ import { SessionStore } from './auth/store';
 import { DEFAULT_STAFF_OTP_SECRET } from './staff/seed';
 import { StaffStore } from './staff/store';
 import { IdempotencyStore } from './idempotency/store';
+import { RateLimit } from './rate-limit';
 import { currentOtp } from './totp';
 import { WebSessionStore } from './portal/store';
 
@@ -49,6 +50,7 @@ export { DEFAULT_STAFF_OTP_SECRET } from './staff/seed';
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo-Password-2026';
 export const BODY_LIMIT_BYTES = 1024 * 1024;
+const MINUTE_MS = 60_000;
 
 export interface StartServerOptions {
   /** 0 picks a free port. */
@@ -188,6 +190,12 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     accountLinks: new AccountLinks(db, now),
     staff: new StaffStore(db, now, drivers),
     idempotency: new IdempotencyStore(db, now),
+    limits: {
+      quoteRequests: new RateLimit(now, 20, 10 * MINUTE_MS),
+      passwordResets: new RateLimit(now, 10, 15 * MINUTE_MS),
+      invitationRequests: new RateLimit(now, 10, 15 * MINUTE_MS),
+      pairingStarts: new RateLimit(now, 20, 10 * MINUTE_MS),
+    },
     site: {
       url: () => siteUrl,
       staffOtpSecret: options.staffOtpSecret ?? DEFAULT_STAFF_OTP_SECRET,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { acceptablePassword, LINK_PURPOSES, type LinkPurpose } from './store';
 import { needs, type ServerContext } from '../context';
 import { sendError } from '../errors';
+import { limitedBy } from '../rate-limit';
 import { wellFormedEmail } from '../auth/sign-in';
 import { customerJson } from '../auth/routes';
 
@@ -117,7 +118,7 @@ export function registerAccountAccessRoutes(app: FastifyInstance, context: Serve
   // The same answer whether or not an invitation is pending: nobody can probe for accounts.
   app.post<{ Body: { email: string; language?: string } }>(
     '/v1/account/invitation/request',
-    { onRequest, schema: { body: requestSchema } },
+    { onRequest: [onRequest, limitedBy(context.limits.invitationRequests)], schema: { body: requestSchema } },
     async (request, reply) => {
       if (!wellFormedEmail(request.body.email)) return sendError(reply, 400, 'INVALID_EMAIL');
       const invitee = links.pendingInvitee(request.body.email);

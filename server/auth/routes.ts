@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { needs, refuseUnauthorized, type ServerContext } from '../context';
 import { sendError } from '../errors';
+import { limitedBy } from '../rate-limit';
 import { bearerToken } from '../request-log';
 import type { Customer } from './store';
 import { checkCredentials, wellFormedEmail } from './sign-in';
@@ -54,7 +55,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
   const auth = needs(context, 'auth');
 
   app.post<{ Body: LoginBody }>('/v1/auth/login', { onRequest: auth, schema: { body: loginSchema } }, async (request, reply) => {
-    const outcome = await checkCredentials(db, throttle, request.body.email, request.body.password);
+    const outcome = await checkCredentials(db, throttle, request.body.email, request.body.password, request.ip);
     if (outcome.kind === 'throttled') {
       reply.header('Retry-After', String(outcome.retryAfterSeconds));
       return sendError(reply, 429, 'TOO_MANY_ATTEMPTS');
@@ -88,7 +89,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: ServerContext)
   // A known, activated account gets a reset link in the outbox; the stand-in sends no mail.
   app.post<{ Body: ForgotBody }>(
     '/v1/auth/forgot-password',
-    { onRequest: needs(context, 'password_reset'), schema: { body: forgotSchema } },
+    { onRequest: [needs(context, 'password_reset'), limitedBy(context.limits.passwordResets)], schema: { body: forgotSchema } },
     async (request, reply) => {
       if (!wellFormedEmail(request.body.email)) return sendError(reply, 400, 'INVALID_EMAIL');
       const customerId = links?.customerIdByEmail(request.body.email) ?? null;

@@ -15,9 +15,15 @@ let unknownAccountHash: string | null = null;
  * The password check shared by the API and the portal's sign-in form, so that wrong passwords
  * sent to either count towards one limit per address.
  */
-export async function checkCredentials(db: Db, throttle: LoginThrottle, email: string, password: string): Promise<SignInOutcome> {
+export async function checkCredentials(
+  db: Db,
+  throttle: LoginThrottle,
+  email: string,
+  password: string,
+  client: string,
+): Promise<SignInOutcome> {
   const key = emailKey(email);
-  const attempt = await throttle.attempt(key, async () => {
+  const attempt = await throttle.attempt(key, client, async () => {
     const row = db
       .prepare('SELECT id, email, name, company, access_state, password_hash FROM customers WHERE email_key = ?')
       .get(key) as { id: number; email: string; name: string; company: string; access_state: string; password_hash: string } | undefined;

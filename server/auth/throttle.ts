@@ -1,7 +1,10 @@
 import type { Db } from '../database';
+import { RateLimit } from '../rate-limit';
 
 export const THROTTLE_WINDOW_MS = 15 * 60_000;
 export const THROTTLE_MAX_FAILURES = 5;
+/** Refused sign-ins one source address may make within the window, whichever addresses it tries. */
+export const THROTTLE_MAX_FAILURES_PER_CLIENT = 50;
 
 /**
  * Wrong passwords per sign-in address over a sliding window: once five fall within the last
@@ -17,10 +20,15 @@ export class LoginThrottle {
   /** Attempts waiting for a running check of their address to end. */
   private readonly waiting = new Map<string, (() => void)[]>();
 
+  /** Refused sign-ins per source address: one password tried against many addresses. */
+  private readonly refusedByClient: RateLimit;
+
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.refusedByClient = new RateLimit(now, THROTTLE_MAX_FAILURES_PER_CLIENT, THROTTLE_WINDOW_MS);
+  }
 
   /**
    * Runs a sign-in check for an address under the limit. Only a refused check counts; a correct
@@ -28,9 +36,9 @@ export class LoginThrottle {
    * the slow checks run, no more checks run at once than failures are left before the limit; the
    * others wait for a place (correct sign-ins in flight together wait, they are not refused).
    */
-  async attempt<T>(key: string, check: () => Promise<{ accepted: boolean; result: T }>): Promise<ThrottledAttempt<T>> {
+  async attempt<T>(key: string, client: string, check: () => Promise<{ accepted: boolean; result: T }>): Promise<ThrottledAttempt<T>> {
     for (;;) {
-      const waitMs = this.retryAfterMs(key);
+      const waitMs = Math.max(this.retryAfterMs(key), this.refusedByClient.retryAfterMs(client));
       if (waitMs > 0) return { kind: 'throttled', retryAfterMs: waitMs };
       const running = this.running.get(key) ?? 0;
       if (running < THROTTLE_MAX_FAILURES - this.recentFailures(key)) break;
@@ -44,7 +52,10 @@ export class LoginThrottle {
       return { kind: 'checked', result: outcome.result };
     } finally {
       if (accepted) this.clear(key);
-      else this.recordFailure(key);
+      else {
+        this.recordFailure(key);
+        this.refusedByClient.record(client);
+      }
       const left = (this.running.get(key) ?? 1) - 1;
       if (left > 0) this.running.set(key, left);
       else this.running.delete(key);

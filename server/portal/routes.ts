@@ -158,7 +158,7 @@ export function registerWebPortalRoutes(app: FastifyInstance, context: ServerCon
     if (!email || !password || email.length > 320 || password.length > 1024) {
       return loginPage(request, reply, 400, lang, { email, error: 'Enter your e-mail address and password.' });
     }
-    const outcome = await checkCredentials(db, throttle, email, password);
+    const outcome = await checkCredentials(db, throttle, email, password, request.ip);
     if (outcome.kind === 'throttled') {
       reply.header('Retry-After', String(outcome.retryAfterSeconds));
       const minutes = Math.ceil(outcome.retryAfterSeconds / 60);

@@ -5,6 +5,7 @@ import { needs, type ServerContext } from '../context';
 import { readCookie, sessionCookie } from '../cookies';
 import { sendError } from '../errors';
 import { fingerprintOf } from '../idempotency/store';
+import { limitedBy } from '../rate-limit';
 import { renderContactPage, renderContactRefusalPage, renderContactThanksPage } from './pages';
 import {
   attachmentTypeAllowed,
@@ -85,7 +86,7 @@ export async function registerRfqRoutes(app: FastifyInstance, context: ServerCon
       limits: { fileSize: MAX_ATTACHMENT_BYTES, files: 2, fields: MAX_FIELDS, fieldSize: MAX_FIELD_BYTES, parts: MAX_FIELDS + 2 },
     });
 
-    scope.post('/v1/rfq', { preHandler: needs(context, 'rfq') }, async (request, reply) => {
+    scope.post('/v1/rfq', { onRequest: limitedBy(context.limits.quoteRequests), preHandler: needs(context, 'rfq') }, async (request, reply) => {
       if (!request.isMultipart()) return sendError(reply, 415, 'UNSUPPORTED_MEDIA_TYPE');
       const read = await readQuoteParts(request, 'attachment');
       if (read.kind === 'refused') return sendError(reply, read.status, read.code);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refuseUnauthorized, type ServerContext } from '../context';
 import { readCookie, sessionCookie } from '../cookies';
 import { sendError } from '../errors';
+import { limitedBy } from '../rate-limit';
 import type { LoginThrottle } from '../auth/throttle';
 import { hashPassword, verifyPassword } from '../passwords';
 import { renderApprovalPage, renderApprovedPage, renderStaffMessagePage } from './pages';
@@ -93,7 +94,7 @@ export function registerStaffRoutes(app: FastifyInstance, context: ServerContext
     return staff;
   };
 
-  app.post('/v1/staff/pair/start', async (request) => {
+  app.post('/v1/staff/pair/start', { onRequest: limitedBy(context.limits.pairingStarts) }, async (request) => {
     const device = text(fields(request.body).device).trim().slice(0, 80) || 'Unnamed device';
     const pairing = store.startPairing(device);
     const approval = new URL('/staff-approve.php', options.siteUrl());
@@ -160,7 +161,7 @@ export function registerStaffRoutes(app: FastifyInstance, context: ServerContext
       return again(400, 'Enter your e-mail address, password and authenticator code.');
     }
     const key = `staff:${email.toLowerCase()}`;
-    const attempt = await options.throttle.attempt(key, async () => {
+    const attempt = await options.throttle.attempt(key, request.ip, async () => {
       const account = store.accountForSignIn(email);
       unknownAccountHash ??= hashPassword('');
       const passwordMatches = await verifyPassword(password, account?.passwordHash ?? unknownAccountHash);
