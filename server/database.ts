@@ -5,6 +5,7 @@ import { ACCESS_MIGRATION } from './access/migration';
 import { AUTH_MIGRATION } from './auth/migration';
 import { REFRESH_FAMILY_MIGRATION } from './auth/migration-refresh-family';
 import { DRIVER_MIGRATION } from './driver/migration';
+import { ACTIVATION_GUESSES_MIGRATION } from './driver/migration-guesses';
 import { IDEMPOTENCY_MIGRATION } from './idempotency/migration';
 import { applyMigration, migrationChecksum, type Db, type Migration, type MigrationContext } from './migration';
 import { OPERATIONS_MIGRATION } from './operations/migration';
@@ -30,6 +31,7 @@ export const MIGRATIONS: readonly Migration[] = [
   ACCESS_MIGRATION,
   IDEMPOTENCY_MIGRATION,
   REFRESH_FAMILY_MIGRATION,
+  ACTIVATION_GUESSES_MIGRATION,
 ];
 
 export interface OpenDatabaseOptions extends MigrationContext {

@@ -69,6 +69,19 @@ describe('activation', () => {
     expect((await activate(newer)).status).toBe(401);
   });
 
+  it('stops a code after 100 wrong codes tried while it was live, however spread out, until staff reissue', async () => {
+    const assignment = server.driver.createAssignment();
+    const code = server.driver.issueCode(assignment) as string;
+    const wrong = code === '000000' ? '000001' : '000000';
+    for (let window = 0; window < 20; window += 1) {
+      for (let guess = 0; guess < 5; guess += 1) expect((await activate(wrong)).status).toBe(401);
+      // The next address, or the same one once its own limit has passed.
+      clock += 15 * 60_000;
+    }
+    expect((await activate(code)).status).toBe(401);
+    expect((await activate(server.driver.issueCode(assignment) as string)).status).toBe(200);
+  });
+
   it('signs out the phone activated before when a code is reissued, and the new phone works', async () => {
     const first = await activated();
     const me = (token: string) => call(server, 'GET', '/v1/driver/me', { token });

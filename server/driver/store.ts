@@ -7,6 +7,11 @@ import { sha256Hex } from '../request-log';
 export const ACTIVATION_CODE_TTL_MS = 48 * 60 * 60_000;
 /** Wrong codes per client within the window before activation answers 429. */
 export const ACTIVATION_MAX_FAILURES = 5;
+/**
+ * Wrong codes tried, from any address, while a code was live, after which it no longer works:
+ * the limit per address alone lets many addresses share the guessing of one assignment's code.
+ */
+export const ACTIVATION_MAX_GUESSES_PER_CODE = 100;
 export const ACTIVATION_WINDOW_MS = 15 * 60_000;
 /** The app's own demo code: it enters a local demonstration and must never unlock a real assignment. */
 export const DRIVER_DEMO_CODE = '731957';
@@ -121,14 +126,23 @@ export class DriverStore {
     }
     const row = this.db
       .prepare(
-        `SELECT c.id, c.assignment_id FROM driver_activation_codes c
+        `SELECT c.id, c.assignment_id, c.wrong_guesses FROM driver_activation_codes c
            JOIN driver_assignments a ON a.id = c.assignment_id
          WHERE c.code_hash = ? AND c.used_at IS NULL AND c.expires_at > ? AND a.status = 'assigned'`,
       )
-      .get(hashCode(code), at) as { id: number; assignment_id: number } | undefined;
+      .get(hashCode(code), at) as { id: number; assignment_id: number; wrong_guesses: number } | undefined;
     if (!row || code === DRIVER_DEMO_CODE) {
-      this.db.prepare('DELETE FROM driver_activation_failures WHERE client_key = ? AND failed_at <= ?').run(clientKey, since);
-      this.db.prepare('INSERT INTO driver_activation_failures (client_key, failed_at) VALUES (?, ?)').run(clientKey, at);
+      this.db.transaction(() => {
+        this.db.prepare('DELETE FROM driver_activation_failures WHERE client_key = ? AND failed_at <= ?').run(clientKey, since);
+        this.db.prepare('INSERT INTO driver_activation_failures (client_key, failed_at) VALUES (?, ?)').run(clientKey, at);
+        // A wrong code may have been aimed at any live one: each counts it, whatever the address.
+        this.db.prepare('UPDATE driver_activation_codes SET wrong_guesses = wrong_guesses + 1 WHERE used_at IS NULL AND expires_at > ?').run(at);
+      })();
+      return { ok: false, reason: 'unknown' };
+    }
+    if (row.wrong_guesses >= ACTIVATION_MAX_GUESSES_PER_CODE) {
+      // Guessed at from many addresses: the code stops working and staff reissue one.
+      this.db.prepare('UPDATE driver_activation_codes SET used_at = ? WHERE id = ?').run(at, row.id);
       return { ok: false, reason: 'unknown' };
     }
     const token = randomBytes(32).toString('hex');
