@@ -36,8 +36,8 @@ async function approveInPopup(page: Page, context: BrowserContext, server: Journ
   // current one, the staff member waits for the next code, as they would on their phone.
   let used = '';
   for (let attempt = 0; attempt < 2; attempt += 1) {
-    while (staffDesk(server).currentOtp() === used) await popup.waitForTimeout(500);
-    used = staffDesk(server).currentOtp();
+    while (staffDesk(server).currentOtp(email) === used) await popup.waitForTimeout(500);
+    used = staffDesk(server).currentOtp(email);
     await popup.locator('input[name="password"]').fill(PASSWORD);
     await popup.locator('input[name="otp"]').fill(used);
     await popup.getByRole('button', { name: 'Approve device' }).click();

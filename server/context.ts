@@ -50,8 +50,6 @@ export interface ServerContext {
 export interface SiteSettings {
   /** The origin the server listens on ("http://127.0.0.1:8787"); empty until it listens. */
   url(): string;
-  /** Base32 secret of the staff accounts' authenticator codes. */
-  staffOtpSecret: string;
   /** What the SMS service reports for the next driver codes. */
   smsState(): SmsState;
   /** Directory of the app's web export, served under "/app/". */

@@ -13,6 +13,7 @@ import { PORTAL_MIGRATION } from './portal/migration';
 import { RFQ_MIGRATION } from './rfq/migration';
 import { SHIPMENTS_MIGRATION } from './shipments/migration';
 import { STAFF_MIGRATION } from './staff/migration';
+import { STAFF_OTP_SECRETS_MIGRATION } from './staff/migration-otp-secrets';
 import { TRACKING_MIGRATION } from './tracking/migration';
 
 export type { Db, Migration, MigrationContext } from './migration';
@@ -32,6 +33,7 @@ export const MIGRATIONS: readonly Migration[] = [
   IDEMPOTENCY_MIGRATION,
   REFRESH_FAMILY_MIGRATION,
   ACTIVATION_GUESSES_MIGRATION,
+  STAFF_OTP_SECRETS_MIGRATION,
 ];
 
 export interface OpenDatabaseOptions extends MigrationContext {

@@ -30,7 +30,8 @@ import { registerTrackingRoutes } from './tracking/routes';
 import { registerWebRoutes } from './web/register';
 import { registerWebPortalRoutes } from './portal/routes';
 import { SessionStore } from './auth/store';
-import { DEFAULT_STAFF_OTP_SECRET } from './staff/seed';
+import { DEFAULT_STAFF_SECRETS_KEY } from './staff/seed';
+import { sealingKey } from './sealed';
 import { StaffStore } from './staff/store';
 import { IdempotencyStore } from './idempotency/store';
 import { RateLimit } from './rate-limit';
@@ -46,7 +47,7 @@ export type { OutboxMessage } from './access/store';
 export type { TrackingChange, TrackingDesk } from './tracking/store';
 export type { StoredDevice } from './devices/store';
 export type { SmsState } from './staff/routes';
-export { DEFAULT_STAFF_OTP_SECRET } from './staff/seed';
+export { DEFAULT_STAFF_SECRETS_KEY } from './staff/seed';
 
 export const DEFAULT_DEMO_PASSWORD = 'Demo-Password-2026';
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -74,8 +75,8 @@ export interface StartServerOptions {
   demoPassword?: string;
   /** Directory of the app's web export, served under "/app/". */
   webRoot?: string;
-  /** Base32 secret of the staff accounts' authenticator codes; default `DEFAULT_STAFF_OTP_SECRET`. */
-  staffOtpSecret?: string;
+  /** The key staff accounts' authenticator secrets are sealed under; default `DEFAULT_STAFF_SECRETS_KEY`. */
+  staffSecretsKey?: string;
   /**
    * Keep a bounded copy of each request's JSON or form body in `requestLog` (tests and the
    * journeys read them); off by default, so that a running demo keeps no body.
@@ -120,8 +121,12 @@ export interface StandInServer {
 }
 
 export interface StaffDesk {
-  /** The authenticator code of the staff accounts right now. */
-  currentOtp(): string;
+  /** The authenticator code of a staff account right now (each account has its own secret). */
+  currentOtp(email: string): string;
+  /** A staff account's authenticator secret (Base32), as an authenticator app takes it; null when unknown. */
+  otpSecret(email: string): string | null;
+  /** The staff accounts' addresses, in id order. */
+  accounts(): string[];
   /** What the SMS service reports for the next driver codes ("not_configured" at start). */
   setSmsState(state: SmsState): void;
 }
@@ -188,7 +193,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     rfq: new RfqStore(db, now),
     devices: new DeviceStore(db, now),
     accountLinks: new AccountLinks(db, now),
-    staff: new StaffStore(db, now, drivers),
+    staff: new StaffStore(db, now, drivers, sealingKey(options.staffSecretsKey ?? DEFAULT_STAFF_SECRETS_KEY, 'staff authenticator secrets')),
     idempotency: new IdempotencyStore(db, now),
     limits: {
       quoteRequests: new RateLimit(now, 20, 10 * MINUTE_MS),
@@ -198,7 +203,6 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     },
     site: {
       url: () => siteUrl,
-      staffOtpSecret: options.staffOtpSecret ?? DEFAULT_STAFF_OTP_SECRET,
       smsState: () => smsState,
       webRoot: options.webRoot,
     },
@@ -206,7 +210,6 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
   const faults = new FaultSwitch();
   const requestLog = new RequestLog(now, options.logRequestBodies ?? false);
   const { rfq: rfqStore, devices, accountLinks } = context;
-  const staffOtpSecret = context.site.staffOtpSecret;
 
   const logger = options.logger;
   const app = Fastify({
@@ -275,7 +278,13 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
       reviewLatestProof: (assignmentId, status) => drivers.reviewLatestProof(assignmentId, status),
     },
     staff: {
-      currentOtp: () => currentOtp(staffOtpSecret, now()),
+      currentOtp: (email) => {
+        const secret = context.staff.otpSecretOf(email);
+        if (!secret) throw new Error(`no staff account ${email}`);
+        return currentOtp(secret, now());
+      },
+      otpSecret: (email) => context.staff.otpSecretOf(email),
+      accounts: () => context.staff.emails(),
       setSmsState: (state) => {
         smsState = state;
       },

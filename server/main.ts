@@ -1,6 +1,6 @@
 // `npm run server`: the stand-in on its own, with a database file that survives restarts.
 import { join, resolve } from 'node:path';
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_STAFF_OTP_SECRET, startServer, type StandInServer } from './index';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_STAFF_SECRETS_KEY, startServer, type StandInServer } from './index';
 
 const repoRoot = resolve(__dirname, '..');
 
@@ -46,14 +46,13 @@ function driverLine(server: StandInServer): string {
     : '  Driver:    the seeded assignment is closed; no code to print';
 }
 
-/** The staff accounts and their authenticator secret, so an authenticator app can be set up for the demo. */
+/** The staff accounts and each one's authenticator secret, so an authenticator app can be set up for the demo. */
 function staffLines(server: StandInServer): string {
-  const secret = process.env.TOLVAREN_STAFF_OTP_SECRET ? 'the value of TOLVAREN_STAFF_OTP_SECRET' : DEFAULT_STAFF_OTP_SECRET;
   return [
     `  Staff:     fleet@tolvaren.example (fleet manager), viewer@tolvaren.example (view only), clerk@tolvaren.example`,
     `             (no shipments view); password as above; approve phones at ${server.url}/staff-approve.php`,
-    // A secret of one's own is never printed, like a password of one's own.
-    `             authenticator secret (TOTP, SHA-1, 30 s, 6 digits): ${secret}`,
+    `             authenticator secrets (TOTP, SHA-1, 30 s, 6 digits), one per account:`,
+    ...server.staff.accounts().map((email) => `               ${email}: ${server.staff.otpSecret(email)}`),
   ].join('\n');
 }
 
@@ -88,7 +87,7 @@ async function main(): Promise<void> {
       rebuildStaleDatabase: !env.TOLVAREN_DB_PATH,
       onDatabaseRebuilt: (path, reason) => console.error(`Rebuilt the demo database ${path}: ${reason}.`),
       demoPassword: env.TOLVAREN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-      staffOtpSecret: env.TOLVAREN_STAFF_OTP_SECRET || DEFAULT_STAFF_OTP_SECRET,
+      staffSecretsKey: env.TOLVAREN_STAFF_SECRETS_KEY || DEFAULT_STAFF_SECRETS_KEY,
       webRoot,
       logger: env.TOLVAREN_SERVER_LOG === '1',
     });

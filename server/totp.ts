@@ -24,6 +24,23 @@ export function decodeBase32(secret: string): Buffer | null {
   return Buffer.from(bytes);
 }
 
+/** Bytes as Base32 without padding, the way authenticator apps take a secret. */
+export function encodeBase32(bytes: Buffer): string {
+  let bits = 0;
+  let value = 0;
+  let text = '';
+  for (const byte of bytes) {
+    value = (value << 8) | byte;
+    bits += 8;
+    while (bits >= 5) {
+      text += BASE32[(value >>> (bits - 5)) & 31];
+      bits -= 5;
+    }
+  }
+  if (bits > 0) text += BASE32[(value << (5 - bits)) & 31];
+  return text;
+}
+
 /** The code of one time step (the HOTP value of that counter). */
 export function hotp(key: Buffer, counter: number): string {
   const message = Buffer.alloc(8);

@@ -22,8 +22,6 @@ export interface StaffRouteOptions {
   siteUrl: () => string;
   /** Where a driver opens the app, for the invitation text. */
   appUrl: () => string;
-  /** Base32 secret of the staff accounts' authenticator codes. */
-  otpSecret: string;
   /** What the SMS service reports for a code sent to a driver. */
   smsState: () => SmsState;
   throttle: LoginThrottle;
@@ -59,6 +57,9 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
   return sendHtml(reply, status, html, STAFF_PAGE);
 }
 
+/** Checked against when the address is unknown, so that both refusals take the same steps. */
+const UNKNOWN_ACCOUNT_SECRET = 'A'.repeat(32);
+
 /** Compared against when the address is unknown, so both refusals take the same time. */
 let unknownAccountHash: string | null = null;
 
@@ -71,7 +72,6 @@ export function registerStaffRoutes(app: FastifyInstance, context: ServerContext
   const options: StaffRouteOptions = {
     siteUrl: context.site.url,
     appUrl: () => `${context.site.url()}/app/`,
-    otpSecret: context.site.staffOtpSecret,
     smsState: context.site.smsState,
     throttle: context.throttle,
     now: context.now,
@@ -165,7 +165,7 @@ export function registerStaffRoutes(app: FastifyInstance, context: ServerContext
       const account = store.accountForSignIn(email);
       unknownAccountHash ??= hashPassword('');
       const passwordMatches = await verifyPassword(password, account?.passwordHash ?? unknownAccountHash);
-      const step = matchingOtpStep(options.otpSecret, otp, options.now());
+      const step = matchingOtpStep((account && store.otpSecretOf(account.email)) || UNKNOWN_ACCOUNT_SECRET, otp, options.now());
       const signedIn = account && passwordMatches && step !== null && store.spendOtpStep(account.id, step) ? account : null;
       return { accepted: signedIn !== null, result: signedIn };
     });

@@ -26,10 +26,11 @@ export const DEMO_STAFF: readonly DemoStaff[] = [
 ];
 
 /**
- * The secret of the staff accounts' authenticator codes (Base32, as an authenticator app takes
- * it). A setting of the stand-in (`TOLVAREN_STAFF_OTP_SECRET`); this is its demo value.
+ * The key the staff accounts' authenticator secrets are sealed under in the database (each
+ * account has its own random secret). A setting of the stand-in (`TOLVAREN_STAFF_SECRETS_KEY`);
+ * this is its demo value.
  */
-export const DEFAULT_STAFF_OTP_SECRET = 'KRHVMQKSIVHFGVCBIZDEMRKNKRZE2U2N';
+export const DEFAULT_STAFF_SECRETS_KEY = 'KRHVMQKSIVHFGVCBIZDEMRKNKRZE2U2N';
 
 /** Two more drivers (one no longer active) beside the driver of the seeded assignment. */
 export const MORE_DRIVERS = [

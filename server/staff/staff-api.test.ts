@@ -1,3 +1,7 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../index';
 import { CLERK_EMAIL, FLEET_MANAGER_EMAIL, SEEDED_PHOTO_JPEG, SEEDED_SIGNATURE_PNG, VIEWER_EMAIL } from './seed';
 import { approveOnWebsite, pairStaff } from './testing';
 import { PortalBrowser, call, useStandIn } from '../testing';
@@ -58,7 +62,7 @@ describe('device pairing', () => {
     nextStep();
     const wrongPassword = await approveOnWebsite(server, String(pairing.code), VIEWER_EMAIL, { password: 'not-it' });
     expect(wrongPassword.status).toBe(401);
-    const otp = server.staff.currentOtp();
+    const otp = server.staff.currentOtp(VIEWER_EMAIL);
     const wrongOtp = await approveOnWebsite(server, String(pairing.code), VIEWER_EMAIL, { otp: otp === '000000' ? '111111' : '000000' });
     expect(wrongOtp.status).toBe(401);
     expect((await approveOnWebsite(server, String(pairing.code), VIEWER_EMAIL, { otp })).status).toBe(200);
@@ -107,8 +111,38 @@ describe('device pairing', () => {
     expect((await claim(pairing.claim_secret)).status).toBe(410);
   });
 
-  it('prints codes an authenticator with the same secret shows', () => {
-    expect(server.staff.currentOtp()).toBe(currentOtp('KRHVMQKSIVHFGVCBIZDEMRKNKRZE2U2N', now));
+  it('gives each account its own secret, whose codes an authenticator with it shows', () => {
+    const secrets = [FLEET_MANAGER_EMAIL, VIEWER_EMAIL, CLERK_EMAIL].map((email) => server.staff.otpSecret(email));
+    expect(new Set(secrets).size).toBe(3);
+    for (const secret of secrets) expect(decodeBase32(String(secret))).toHaveLength(20);
+    expect(server.staff.currentOtp(CLERK_EMAIL)).toBe(currentOtp(String(server.staff.otpSecret(CLERK_EMAIL)), now));
+  });
+
+  it('refuses for one account the code that another account’s authenticator shows', async () => {
+    nextStep();
+    const pairing = await start();
+    const viewerCode = server.staff.currentOtp(VIEWER_EMAIL);
+    expect(viewerCode).not.toBe(server.staff.currentOtp(CLERK_EMAIL));
+    expect((await approveOnWebsite(server, String(pairing.code), CLERK_EMAIL, { otp: viewerCode })).status).toBe(401);
+  });
+
+  it('keeps the secrets sealed in the database file, and opens them again with the same key only', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-staff-'));
+    const dbPath = join(dir, 'staff.sqlite');
+    try {
+      const first = await startServer({ port: 0, dbPath });
+      const secret = String(first.staff.otpSecret(VIEWER_EMAIL));
+      await first.close();
+      expect(readFileSync(dbPath).includes(Buffer.from(secret))).toBe(false);
+      const again = await startServer({ port: 0, dbPath });
+      expect(again.staff.otpSecret(VIEWER_EMAIL)).toBe(secret);
+      await again.close();
+      const otherKey = await startServer({ port: 0, dbPath, staffSecretsKey: 'another key' });
+      expect(otherKey.staff.otpSecret(VIEWER_EMAIL)).not.toBe(secret);
+      await otherKey.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,5 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { emailKey, type Db } from '../database';
+import { seal, unseal } from '../sealed';
+import { encodeBase32 } from '../totp';
 import type { DriverStore } from '../driver/store';
 import { sha256Hex } from '../request-log';
 
@@ -62,11 +64,36 @@ export interface NewVehicle {
  * changes. Claim secrets and device tokens are random and kept only as hashes.
  */
 export class StaffStore {
+  /**
+   * `secretsKey` seals each account's authenticator secret in the database. An account without
+   * one, or whose secret was sealed under another key, gets a new random secret now.
+   */
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
     private readonly drivers: DriverStore,
-  ) {}
+    private readonly secretsKey: Buffer,
+  ) {
+    const rows = this.db.prepare('SELECT id, otp_secret_sealed FROM staff_accounts').all() as { id: number; otp_secret_sealed: string | null }[];
+    const store = this.db.prepare('UPDATE staff_accounts SET otp_secret_sealed = ?, last_otp_step = NULL WHERE id = ?');
+    for (const row of rows) {
+      if (row.otp_secret_sealed && unseal(secretsKey, row.otp_secret_sealed)) continue;
+      store.run(seal(secretsKey, encodeBase32(randomBytes(20))), row.id);
+    }
+  }
+
+  /** The account's authenticator secret (Base32), for the demo banner and tests; null for an unknown address. */
+  otpSecretOf(email: string): string | null {
+    const row = this.db.prepare('SELECT otp_secret_sealed FROM staff_accounts WHERE email_key = ?').get(emailKey(email)) as
+      | { otp_secret_sealed: string | null }
+      | undefined;
+    return row?.otp_secret_sealed ? unseal(this.secretsKey, row.otp_secret_sealed) : null;
+  }
+
+  /** Every staff account's address, in id order. */
+  emails(): string[] {
+    return (this.db.prepare('SELECT email FROM staff_accounts ORDER BY id').all() as { email: string }[]).map((row) => row.email);
+  }
 
   /** The account and its password hash, for the approval page's sign-in. */
   accountForSignIn(email: string): (StaffAccount & { passwordHash: string; lastOtpStep: number | null }) | null {

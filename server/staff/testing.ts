@@ -16,7 +16,7 @@ export async function approveOnWebsite(
     ['code', code],
     ['email', email],
     ['password', options.password ?? DEMO_PASSWORD],
-    ['otp', options.otp ?? server.staff.currentOtp()],
+    ['otp', options.otp ?? server.staff.currentOtp(email)],
   ]);
 }
 
