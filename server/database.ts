@@ -75,6 +75,7 @@ function mismatch(db: Db): string | null {
   for (const row of applied) {
     const migration = shipped.get(row.version);
     if (!migration) return `migration ${row.version} is unknown to this stand-in`;
+    if (row.checksum === null) return `migration ${row.version} was recorded by an older stand-in, without a checksum`;
     if (row.checksum !== migrationChecksum(migration)) return `migration ${row.version} differs from the one shipped`;
   }
   return null;
