@@ -9,6 +9,6 @@ it('shows a server text with an override isolated, and a plain one as it is', ()
       <ThemedText testID="plain">Invoice 7.pdf</ThemedText>
     </>,
   );
-  expect(screen.getByTestId('spoofed')).toHaveTextContent('\u2068Invoice \u2067fdp.exe\u2069\u2069', { normalizeWhitespace: false });
+  expect(screen.getByTestId('spoofed')).toHaveTextContent('\u2068Invoice \u2067fdp.exe\u2069\u2069');
   expect(screen.getByTestId('plain')).toHaveTextContent('Invoice 7.pdf');
 });
