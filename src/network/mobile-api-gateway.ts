@@ -139,12 +139,13 @@ export class MobileApiGateway {
     return _asMap(response.text);
   }
 
-  async postJson(path: string, body: unknown, authenticated = false): Promise<JsonObject> {
+  /** `extraHeaders` carries a submission's `Idempotency-Key`. */
+  async postJson(path: string, body: unknown, authenticated = false, extraHeaders: Record<string, string> = {}): Promise<JsonObject> {
     const headers = await this._authHeaders(authenticated);
     const response = await this.http.request({
       method: 'POST',
       path,
-      headers: { ...headers, 'Content-Type': 'application/json' },
+      headers: { ...extraHeaders, ...headers, 'Content-Type': 'application/json' },
       body: { type: 'text', text: JSON.stringify(body ?? null) },
     });
     return _asMap(response.text);
@@ -170,6 +171,7 @@ export class MobileApiGateway {
     path: string,
     fields: Record<string, string | number | boolean>,
     attachment?: string | AttachmentFile | null,
+    extraHeaders: Record<string, string> = {},
   ): Promise<JsonObject> {
     const textFields: Record<string, string> = {};
     for (const [name, value] of Object.entries(fields)) textFields[name] = String(value);
@@ -179,6 +181,7 @@ export class MobileApiGateway {
     const response = await this.http.request({
       method: 'POST',
       path,
+      headers: extraHeaders,
       body: { type: 'multipart', fields: textFields, files },
     });
     return _asMap(response.text);

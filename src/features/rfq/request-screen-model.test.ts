@@ -12,20 +12,22 @@ interface Deferred {
 function setup() {
   installTestPlatform();
   const sent: QuoteRequest[] = [];
+  const keys: (string | undefined)[] = [];
   const pending: Deferred[] = [];
   const notices: [string, number][] = [];
   const storage = new MemorySecureStorage();
   const drafts = new RfqDraftStore(storage);
   const picker = new FakeDocumentPicker();
   const rfq = {
-    submit: (request: QuoteRequest) =>
+    submit: (request: QuoteRequest, key?: string) =>
       new Promise<void>((resolve, reject) => {
         sent.push(request);
+        keys.push(key);
         pending.push({ resolve, reject });
       }),
   };
   const model = new RequestScreenModel({ rfq, drafts, picker, notify: (text, ms) => notices.push([text, ms]) });
-  return { model, sent, pending, notices, storage, picker };
+  return { model, sent, keys, pending, notices, storage, picker };
 }
 
 function fill(model: RequestScreenModel, texts: Partial<Record<TextKey, string>>) {
@@ -157,6 +159,27 @@ describe('submit', () => {
     await settle();
     expect(model.getState()).toMatchObject({ submitting: false, submitted: false, success: false, message: MESSAGES.submitFailed });
     expect(model.getState().texts.name).toBe(' Leyla ');
+  });
+
+  it('sends the same request again after a failure under its key, an edited or a next one under a new key', async () => {
+    const { model, keys, pending } = setup();
+    fill(model, VALID);
+    const attempt = async (outcome: 'fail' | 'succeed') => {
+      void model.submit();
+      if (outcome === 'fail') pending.at(-1)!.reject(new Error('HTTP_CONNECTIONERROR'));
+      else pending.at(-1)!.resolve();
+      await flush();
+    };
+    await attempt('fail');
+    await attempt('fail');
+    model.setText('details', 'one pallet');
+    await attempt('succeed');
+    model.startNewRequest();
+    fill(model, VALID);
+    await attempt('fail');
+    expect(keys.every((key) => /^[0-9a-f]{32}$/.test(String(key)))).toBe(true);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set([keys[0], keys[2], keys[3]]).size).toBe(3);
   });
 
   it('an overtaken submit result applies nothing', async () => {

@@ -5,6 +5,7 @@ import type { DocumentPicker } from '@/platform/document-picker-source';
 import { platform } from '@/platform/registry';
 import { QuoteRequest } from '@/services/rfq/quote-request';
 import { RfqDraftStore, type FormSnapshot } from '@/services/rfq/rfq-draft-store';
+import { SubmissionKey } from '@/services/submission-key';
 
 export const TEXT_KEYS = [
   'name', 'company', 'origin', 'destination', 'email', 'phone', 'cargo', 'weight', 'equipment', 'ready', 'incoterm',
@@ -108,7 +109,7 @@ export interface RequestScreenState {
 }
 
 export interface QuoteSubmitter {
-  submit(request: QuoteRequest): Promise<void>;
+  submit(request: QuoteRequest, idempotencyKey?: string): Promise<void>;
 }
 
 export type DraftStore = Pick<RfqDraftStore, 'save' | 'rememberRoute' | 'load' | 'clear'>;
@@ -138,6 +139,7 @@ export class RequestScreenModel extends ScreenModel<RequestScreenState> {
   private readonly drafts: DraftStore;
   private readonly pickerOverride?: DocumentPicker;
   private readonly notify: (text: string, durationMs: number) => void;
+  private readonly submissionKey = new SubmissionKey();
 
   constructor(collaborators: RequestScreenCollaborators = {}) {
     super({
@@ -250,8 +252,11 @@ export class RequestScreenModel extends ScreenModel<RequestScreenState> {
       attachmentPath,
       attachmentName,
     });
+    // The same request sent again after a failure keeps its key; an edited one gets a new one.
+    const key = this.submissionKey.for([request.toFields(), attachmentPath, attachmentName]);
     try {
-      await this.rfq.submit(request);
+      await this.rfq.submit(request, key);
+      this.submissionKey.settled();
       await this.drafts.rememberRoute(snapshot).catch(() => undefined);
       await this.drafts.clear().catch(() => undefined);
       if (token.isCurrent()) this.update({ submitted: true, success: true, message: MESSAGES.submitted });

@@ -170,6 +170,30 @@ describe('RfqService over both roads', () => {
   });
 });
 
+describe('RfqService when an answer is lost', () => {
+  it('sends the same request again under its key, and the server stores it once', async () => {
+    let lose = true;
+    // The server stores the request; its answer never reaches the phone.
+    const losing: HttpTransport = {
+      async send(sent) {
+        const response = await nodeHttpTransport.send(sent);
+        if (lose && sent.url.endsWith('/v1/rfq')) {
+          lose = false;
+          throw new Error('HTTP_CONNECTIONERROR');
+        }
+        return response;
+      },
+    };
+    const rfq = service(losing);
+    const before = server.quoteRequests().length;
+    await expect(rfq.submit(request(), 'lost-answer-key-1')).rejects.toThrow();
+    await rfq.submit(request(), 'lost-answer-key-1');
+    expect(server.quoteRequests()).toHaveLength(before + 1);
+    const sentKeys = server.requestLog.filter((entry) => entry.path === '/v1/rfq').map((entry) => entry.headers['idempotency-key']);
+    expect(sentKeys).toEqual(['lost-answer-key-1', 'lost-answer-key-1']);
+  });
+});
+
 describe('RfqService failures', () => {
   it.each([
     ['a missing field', { origin: '  ' }, 400, 'RFQ_FIELDS_REQUIRED'],

@@ -40,13 +40,15 @@ export class RfqService {
     });
   }
 
-  async submit(request: QuoteRequest): Promise<void> {
+  /** `idempotencyKey` lets the API recognise a request sent again after its answer was lost. */
+  async submit(request: QuoteRequest, idempotencyKey?: string): Promise<void> {
     if (!(await this.gateway.supports('rfq'))) {
       await this._submitLegacy(request);
       return;
     }
     // Once the API is chosen its failures stand: the portal is not tried as well.
-    const answer = await this.gateway.postMultipart('/v1/rfq', request.toFields(), this.attachmentOf(request));
+    const headers: Record<string, string> = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {};
+    const answer = await this.gateway.postMultipart('/v1/rfq', request.toFields(), this.attachmentOf(request), headers);
     if (answer.ok === false) throw new CodedFailure(textOf(answer.error) || RFQ_SUBMIT_FAILED);
   }
 
