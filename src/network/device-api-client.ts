@@ -31,6 +31,8 @@ export interface DeviceRequest {
   token?: string | null;
   /** A JSON object sent as the body. */
   json?: JsonObject;
+  /** Lets the server recognise a submission sent again after its answer was lost. */
+  idempotencyKey?: string;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -77,6 +79,7 @@ export class DeviceApiClient {
     if (this.accept) headers.Accept = this.accept;
     if (request.token) headers.Authorization = `Bearer ${request.token}`;
     if (request.json !== undefined) headers['Content-Type'] = 'application/json';
+    if (request.idempotencyKey) headers['Idempotency-Key'] = request.idempotencyKey;
     return headers;
   }
 

@@ -295,6 +295,53 @@ describe('proof of delivery', () => {
     expect(model.getState().signaturePoints).toHaveLength(6);
   });
 
+  const readyProof = async (model: DriverScreenModel) => {
+    await model.preparePhoto(syntheticJpeg({ width: 100, height: 80 }));
+    stroke(model, [[10, 10], [20, 20], [30, 30], [40, 40], [50, 50]]);
+    model.setReceiverName('Rebin Aziz');
+  };
+  const podKeys = () => server.requestLog.filter((entry) => entry.path === '/v1/driver/pod').map((entry) => entry.headers['idempotency-key']);
+
+  it('sends a proof whose answer was lost again under its key, and then shows it in', async () => {
+    let lose = true;
+    // The server stores the proof; its answer never reaches the phone.
+    transport = new (class extends RecordingTransport {
+      override async send(request: Parameters<RecordingTransport['send']>[0]) {
+        const response = await super.send(request);
+        if (lose && request.url.endsWith('/v1/driver/pod')) {
+          lose = false;
+          throw new Error('HTTP_CONNECTIONERROR');
+        }
+        return response;
+      }
+    })();
+    const { model, assignment } = await activeModel();
+    await readyProof(model);
+    server.clearRequestLog();
+    await model.deliver();
+    expect(model.getState()).toMatchObject({ message: 'failed', receiverName: 'Rebin Aziz' });
+    await model.deliver();
+    expect(model.getState()).toMatchObject({ message: null, receiverName: '', pod: { status: 'pending_review' } });
+    const [first, again] = podKeys();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(again).toBe(first);
+    expect(server.driver.latestProof(assignment)?.recipient_name).toBe('Rebin Aziz');
+  });
+
+  it('shows the proof already in when the server answers 409, instead of a failure', async () => {
+    const { model, assignment } = await activeModel();
+    await readyProof(model);
+    // The same assignment on another screen of this phone sends its proof first.
+    const other = newModel();
+    await other.restore();
+    await readyProof(other);
+    await other.deliver();
+    await model.deliver();
+    expect(model.getState()).toMatchObject({ message: null, receiverName: '', pod: { recipient_name: 'Rebin Aziz', status: 'pending_review' } });
+    expect(model.canSubmitPod).toBe(false);
+    expect(server.driver.latestProof(assignment)).not.toBeNull();
+  });
+
   it('applies only the latest photo, and none that was started for an earlier assignment', async () => {
     const { model } = await activeModel();
     codec.holdDecodes = true;

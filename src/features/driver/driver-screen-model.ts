@@ -19,6 +19,7 @@ import {
   type Row,
 } from '@/services/driver/driver-records';
 import { preparePhoto } from '@/services/driver/photo-preparation';
+import { SubmissionKey } from '@/services/submission-key';
 import {
   MAX_SIGNATURE_BYTES,
   MIN_SIGNATURE_POINTS,
@@ -159,6 +160,8 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
   private readonly positionTimeoutMs: number;
   /** Photo preparations: only the latest one is applied. */
   private readonly photos = this.createGeneration();
+  /** The key of the proof being sent, kept while the same proof is sent again after a failure. */
+  private readonly podKey = new SubmissionKey();
   private restoreStarted = false;
 
   constructor(collaborators: DriverScreenCollaborators = {}) {
@@ -518,23 +521,31 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
       const signature = createSignaturePng(state.signaturePoints);
       if (signature.length === 0) throw new Error('Invalid signature');
       if (signature.length > MAX_SIGNATURE_BYTES) throw new Error('Signature too large');
-      await this.client.postJson('/v1/driver/pod', {
-        ...this.auth(token),
-        json: {
-          recipient_name: name,
-          recipient_role: state.receiverRole.trim(),
-          note: state.deliveryNote.trim(),
-          photo_base64: encodeBase64(photo),
-          signature_base64: encodeBase64(signature),
-        },
-      });
+      const json = {
+        recipient_name: name,
+        recipient_role: state.receiverRole.trim(),
+        note: state.deliveryNote.trim(),
+        photo_base64: encodeBase64(photo),
+        signature_base64: encodeBase64(signature),
+      };
+      // The same proof sent again after a failure keeps its key, so a stored one is not refused.
+      await this.client.postJson('/v1/driver/pod', { ...this.auth(token), json, idempotencyKey: this.podKey.for(json) });
+      this.podKey.settled();
       if (this.getState().assignmentToken === token) {
         this.photos.invalidate();
         this.update(cleared);
       }
       await this.load();
-    } catch {
-      this.update({ message: 'failed' });
+    } catch (error) {
+      if (classifyFailure(error).statusCode === 409) {
+        // A proof is already in (sent from here before its answer was lost, or elsewhere):
+        // the assignment shows it, and the form has nothing left to send.
+        if (this.getState().assignmentToken === token) {
+          this.photos.invalidate();
+          this.update(cleared);
+        }
+        await this.load();
+      } else this.update({ message: 'failed' });
     } finally {
       this.update({ busy: false });
     }

@@ -168,7 +168,7 @@ describe('submit', () => {
       void model.submit();
       if (outcome === 'fail') pending.at(-1)!.reject(new Error('HTTP_CONNECTIONERROR'));
       else pending.at(-1)!.resolve();
-      await flush();
+      await settle();
     };
     await attempt('fail');
     await attempt('fail');

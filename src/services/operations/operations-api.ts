@@ -56,9 +56,12 @@ export class OperationsApi {
     return asRows((await this.gateway.getJson('/v1/me/bookings', true)).bookings);
   }
 
-  /** "New booking request"; the answer is not read. */
-  async requestBooking(body: JsonObject): Promise<void> {
-    await this.send('/v1/me/bookings', body);
+  /**
+   * "New booking request"; the answer is not read. `idempotencyKey` lets the server recognise
+   * the same request sent again after its answer was lost.
+   */
+  async requestBooking(body: JsonObject, idempotencyKey?: string): Promise<void> {
+    await this.send('/v1/me/bookings', body, idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {});
   }
 
   /** "Report issue" about one shipment. */
@@ -71,7 +74,7 @@ export class OperationsApi {
     await this.send(`/v1/shipments/${shipmentId}/messages`, body);
   }
 
-  private send(path: string, body: JsonObject): Promise<JsonObject> {
-    return sendWithRefresh(this.gateway, () => this.gateway.postJson(path, body, true));
+  private send(path: string, body: JsonObject, headers: Record<string, string> = {}): Promise<JsonObject> {
+    return sendWithRefresh(this.gateway, () => this.gateway.postJson(path, body, true, headers));
   }
 }

@@ -16,6 +16,11 @@ import {
   type OperationsSession,
 } from './operations-screen-model';
 
+// The submissions' keys come from the platform's random source.
+beforeEach(() => {
+  installTestPlatform();
+});
+
 /**
  * The session and the gateway under the operations calls: answers are given per path, and
  * reads wait until `answer` settles them.
@@ -24,6 +29,7 @@ class FakeApi implements OperationsSession, OperationsGateway {
   readonly revision = new Observable(0);
   readonly reads: { path: string; answer: Deferred<JsonObject> }[] = [];
   readonly posts: { path: string; body: JsonObject }[] = [];
+  readonly keys: (string | undefined)[] = [];
   unlockAnswer = true;
   capability = true;
   postAnswer: () => Promise<JsonObject> = async () => ({ ok: true });
@@ -50,8 +56,9 @@ class FakeApi implements OperationsSession, OperationsGateway {
     return answer.promise;
   };
 
-  postJson = (path: string, body: JsonObject): Promise<JsonObject> => {
+  postJson = (path: string, body: JsonObject, _authenticated?: boolean, headers?: Record<string, string>): Promise<JsonObject> => {
     this.posts.push({ path, body });
+    this.keys.push(headers?.['Idempotency-Key']);
     return this.postAnswer();
   };
 
@@ -316,6 +323,26 @@ describe('sending', () => {
     api.setSignedIn(false);
     api.setSignedIn(true);
     expect(await openWith(undefined)).toBeNull();
+  });
+
+  it('sends a booking offered again unchanged after a failure under its key, an edited one under a new key', async () => {
+    const api = new FakeApi();
+    api.postAnswer = async () => {
+      throw new HttpFailure('badResponse', '/v1/me/bookings', 503);
+    };
+    const { model, navigation } = await loaded(api);
+    const send = async (body: JsonObject) => {
+      const running = model.bookingDialog();
+      await settle();
+      navigation.finish('/booking', body);
+      await running;
+    };
+    await send({ origin: 'Tehran', destination: 'Erbil' });
+    await send({ origin: 'Tehran', destination: 'Erbil' });
+    await send({ origin: 'Tehran', destination: 'Erbil, IQ' });
+    expect(api.keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(api.keys[1]).toBe(api.keys[0]);
+    expect(api.keys[2]).not.toBe(api.keys[0]);
   });
 
   it.each<[string, number, number, string]>([

@@ -6,6 +6,7 @@ import type { NavigationPort } from '@/router/navigation-port';
 import { routePath } from '@/router/route-paths';
 import { OperationsApi } from '@/services/operations/operations-api';
 import type { CustomerSessionPort } from '@/services/session/customer-session';
+import { SubmissionKey } from '@/services/submission-key';
 import { formDrafts, type FormDrafts } from './form-drafts';
 import { shipmentIds } from './operations-rows';
 
@@ -67,6 +68,8 @@ export class OperationsScreenModel extends ScreenModel<OperationsState> {
    * forgets all of it.
    */
   private readonly unsent = new Map<string, JsonObject>();
+  /** The key of the booking sent, kept while the same text is sent again after a failure. */
+  private bookingKey = new SubmissionKey();
   private readonly stopListening: () => void;
 
   constructor(
@@ -142,7 +145,9 @@ export class OperationsScreenModel extends ScreenModel<OperationsState> {
     const key = 'booking';
     const body = await this.openForm(routePath.booking(), key);
     if (!body || this.getState().sending) return;
-    await this.send(() => this.api.requestBooking(body), key);
+    const submission = this.bookingKey;
+    const sent = await this.send(() => this.api.requestBooking(body, submission.for(body)), key);
+    if (sent) submission.settled();
   }
 
   /** "Report issue" about the shipment shown. */
@@ -183,10 +188,11 @@ export class OperationsScreenModel extends ScreenModel<OperationsState> {
   }
 
   /** The api's sends renew a refused token once themselves; nothing else is retried. */
-  private async send(request: () => Promise<void>, key: string): Promise<void> {
-    if (this.getState().sending || !this.session.signedIn()) return;
+  /** True when the server took the request. */
+  private async send(request: () => Promise<void>, key: string): Promise<boolean> {
+    if (this.getState().sending || !this.session.signedIn()) return false;
     const unlocked = await this.session.unlock().catch(() => false);
-    if (!unlocked || this.isDisposed || this.getState().sending) return;
+    if (!unlocked || this.isDisposed || this.getState().sending) return false;
     const revision = this.session.revision.value;
     const sameSession = () => !this.isDisposed && this.session.revision.value === revision;
     this.update({ sending: true });
@@ -197,8 +203,10 @@ export class OperationsScreenModel extends ScreenModel<OperationsState> {
         this.notify(SUBMITTED_TEXT);
         void this.load();
       }
+      return true;
     } catch {
       if (sameSession()) this.notify(NOT_SUBMITTED_TEXT);
+      return false;
     } finally {
       this.update({ sending: false });
     }
@@ -208,6 +216,7 @@ export class OperationsScreenModel extends ScreenModel<OperationsState> {
     if (this.isDisposed) return;
     this.generation.invalidate();
     this.unsent.clear();
+    this.bookingKey = new SubmissionKey();
     const signedIn = this.session.signedIn();
     // The error is kept; the rows, figures and choice of the previous session go.
     this.update({ ...EMPTY_ROWS, signedIn, loading: signedIn && this.getState().loading });
