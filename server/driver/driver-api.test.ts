@@ -1,5 +1,6 @@
 import { ACTIVATION_MAX_FAILURES, DRIVER_DEMO_CODE } from './store';
 import { call, useStandIn } from '../testing';
+import { BLANK_SIGNATURE_PNG, TINY_JPEG } from './testing';
 
 const server = useStandIn({ perTest: true, now: () => clock });
 let clock = Date.UTC(2026, 2, 1, 8, 0, 0);
@@ -19,18 +20,8 @@ async function activated(): Promise<{ assignment: number; token: string }> {
   return { assignment, token: String(answer.body.access_token) };
 }
 
-// Smallest well-formed files: the server checks signatures and sizes, not pictures.
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x02, 0xff, 0xd9]);
-const blankSignature = (() => {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(600, 0);
-  header.writeUInt32BE(180, 4);
-  header[8] = 1;
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(13);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), length, Buffer.from('IHDR'), header, Buffer.alloc(16)]);
-})();
-const signaturePng = () => blankSignature;
+const JPEG = TINY_JPEG;
+const signaturePng = () => BLANK_SIGNATURE_PNG;
 const podBody = (overrides: Record<string, unknown> = {}) => ({
   recipient_name: 'Rebin Aziz',
   recipient_role: 'Warehouse',

@@ -1,18 +1,10 @@
+import { BLANK_SIGNATURE_PNG, TINY_JPEG } from '../driver/testing';
 import { call, signIn, useStandIn, JOURNEY_EMAIL, type JsonAnswer } from '../testing';
 
 const server = useStandIn();
 
-// Smallest files the proof's checks accept: a JPEG and a PNG header.
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x02, 0xff, 0xd9]).toString('base64');
-const PNG = (() => {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(600, 0);
-  header.writeUInt32BE(180, 4);
-  header[8] = 1;
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(13);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), length, Buffer.from('IHDR'), header, Buffer.alloc(16)]);
-})().toString('base64');
+const JPEG = TINY_JPEG.toString('base64');
+const PNG = BLANK_SIGNATURE_PNG.toString('base64');
 
 interface Submission {
   /** Sends the submission; `variant` changes one field of its body. */
