@@ -1,4 +1,4 @@
-import { DEFAULT_DEMO_PASSWORD, startServer, type StandInServer } from '../../../server';
+import { DEFAULT_DEMO_PASSWORD } from '../../../server';
 import { ACCESS_TOKEN_KEY, MobileApiGateway, REFRESH_TOKEN_KEY } from '@/network/mobile-api-gateway';
 import { installTestPlatform, nodeHttpTransport } from '@/platform/testing';
 import { keysRemovedBy, notificationCategoryKey, STORAGE_KEYS } from '@/platform/storage-keys';
@@ -9,6 +9,7 @@ import { PushService } from '@/services/push/push-service';
 import { RFQ_DRAFT_KEY, RfqDraftStore } from '@/services/rfq/rfq-draft-store';
 import { recordedSession } from '@/test-support';
 import { CustomerSession, type CustomerSessionPort } from './customer-session';
+import { useStandIn } from '../../../server/testing';
 
 describe('the flag', () => {
   it('tells push and grows the revision only when it changes, in that order', async () => {
@@ -103,12 +104,7 @@ describe('the order of each transition', () => {
 describe('against the stand-in', () => {
   const EMAIL = 'push.journey@tolvaren.example';
   const DEVICE = 'id-session-table';
-  let server: StandInServer;
-  beforeAll(async () => {
-    server = await startServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  afterEach(() => server.clearFaults());
+  const server = useStandIn();
 
   /** A customer signed in over the mobile API with a web cookie, a document, a draft and a registered device. */
   async function signedInPhone() {

@@ -1,4 +1,4 @@
-import { DEFAULT_DEMO_PASSWORD, startServer, type StandInServer } from '../../../../server';
+import { DEFAULT_DEMO_PASSWORD } from '../../../../server';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { installTestPlatform, MemoryPreferences, MemorySecureStorage, nodeHttpTransport } from '@/platform/testing';
 import { STORAGE_KEYS } from '@/platform/storage-keys';
@@ -6,6 +6,7 @@ import { RecordingNavigation } from '@/router/testing/recording-navigation';
 import { PortalSessionService } from '@/services/portal/portal-session-service';
 import { recordedSession } from '@/test-support';
 import { AccountModel, SIGNED_OUT_MESSAGE } from './account-model';
+import { useStandIn } from '../../../../server/testing';
 
 /** Secure storage whose deletions of some keys fail, as a locked keystore's can. */
 class StorageFailingOn extends MemorySecureStorage {
@@ -19,12 +20,7 @@ class StorageFailingOn extends MemorySecureStorage {
   }
 }
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-afterEach(() => server.clearFaults());
+const server = useStandIn();
 
 describe('sign-out', () => {
   it.each<[string, () => void, readonly string[], string]>([
