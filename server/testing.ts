@@ -9,7 +9,8 @@ export interface UseStandInOptions extends StartServerOptions {
 
 /**
  * Starts a stand-in for the enclosing file or describe block and stops it afterwards. After every
- * test its faults, capabilities and request log are reset, so no test sees another's switches.
+ * test its faults, capabilities, request log and changed tracking records are reset, so no test
+ * sees another's switches.
  * The returned server is a stand-in for the running one: read it inside tests and hooks only.
  * Options may be a function, read when the server starts (for a clock or a directory made first).
  */
@@ -36,6 +37,7 @@ export function useStandIn(options: UseStandInOptions | (() => UseStandInOptions
       current.clearFaults();
       current.resetCapabilities();
       current.clearRequestLog();
+      current.tracking.restore();
     });
   }
   return new Proxy({} as StandInServer, {

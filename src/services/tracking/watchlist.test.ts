@@ -1,10 +1,10 @@
-import { startServer, type StandInServer } from '../../../server';
 import { MemoryPreferences, MemorySecureStorage, ManualClock, installTestPlatform, RecordingTransport } from '@/platform/testing';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { HttpFailure } from '@/network/failures';
 import { PublicTrackingService } from '../public-tracking-service';
 import { PublicTrackingResult } from '../public-tracking-result';
 import { LAST_TRACKING_KEY } from '../tracking-cache';
+import { useStandIn } from '../../../server/testing';
 import {
   ENTRY_LIMIT_BYTES,
   WATCHLIST_KEY,
@@ -126,11 +126,7 @@ describe('the saved shipments on the device', () => {
 });
 
 describe('refreshing the saved shipments', () => {
-  let server: StandInServer;
-  beforeAll(async () => {
-    server = await startServer({ port: 0 });
-  });
-  afterAll(() => server.close());
+  const server = useStandIn();
   afterEach(() => {
     server.clearFaults();
     server.tracking.restore();
