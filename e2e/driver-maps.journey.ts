@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Journey } from './journey';
-
-async function chooseLanguage(page: Page, appUrl: string, code: string) {
-  await page.goto(appUrl);
-  await page.getByTestId('home-language').click();
-  await page.getByTestId(`locale-option-${code}`).click();
-  await page.waitForFunction((rtl) => document.documentElement.dir === (rtl ? 'rtl' : 'ltr'), code !== 'en');
-}
+import { openHomeIn } from './support';
 
 /** Records the addresses the page hands to `window.open` instead of opening them. */
 async function recordOpenedLinks(page: Page) {
@@ -23,7 +17,7 @@ export const journeys: Journey[] = [
     async run({ page, appUrl, server }) {
       await recordOpenedLinks(page);
       for (const language of ['en', 'ar']) {
-        await chooseLanguage(page, appUrl, language);
+        await openHomeIn(page, appUrl, language);
         await page.goto(`${appUrl}driver`);
         await page.getByTestId('driver-code-input').fill('731957');
         await page.getByTestId('driver-activate').click();
@@ -41,7 +35,7 @@ export const journeys: Journey[] = [
       }
 
       // A real assignment: the places of its record, and still no request for the directions.
-      await chooseLanguage(page, appUrl, 'en');
+      await openHomeIn(page, appUrl, 'en');
       const code = server.driver.issueCode(server.driver.createAssignment());
       assert.ok(code);
       await page.goto(`${appUrl}driver`);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server';
 import { translateLabel } from '../src/core/i18n/translate-label';
 import type { Journey } from './journey';
-import { chooseLanguage, countRequests, postedBodies } from './support';
+import { countRequests, openHomeIn, postedBodies } from './support';
 
 // These journeys add cases, messages and bookings, so they sign in with the journey customer,
 // whose shipments 201-203 are copies of the demo ones. New records go to 201 only, so the key
@@ -216,8 +216,7 @@ export const journeys: Journey[] = [
     name: 'operations center in Arabic: every page translated, right to left, with the back arrow mirrored',
     async run({ page, appUrl }) {
       const ar = (text: string) => translateLabel('ar', text);
-      await page.goto(appUrl);
-      await chooseLanguage(page, 'ar');
+      await openHomeIn(page, appUrl, 'ar');
       await signInToOperations(page, appUrl);
       await waitForOverview(page);
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');

@@ -62,6 +62,12 @@ export async function chooseLanguage(page: Page, code: string) {
   await page.waitForFunction((direction) => document.documentElement.dir === direction, RIGHT_TO_LEFT.has(code) ? 'rtl' : 'ltr');
 }
 
+/** Opens the home page and chooses a language there. */
+export async function openHomeIn(page: Page, appUrl: string, code: string) {
+  await page.goto(appUrl);
+  await chooseLanguage(page, code);
+}
+
 /** The logged requests with this method (any when null) and this path, or a path under it when it ends in "/". */
 export function requests(server: JourneyServer, method: string | null, path: string): RequestLogEntry[] {
   const matches = (entryPath: string) => (path.endsWith('/') ? entryPath.startsWith(path) : entryPath === path);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../server';
 import { auditPage } from '../scripts/a11y-audit';
 import type { Journey } from './journey';
+import { openHomeIn } from './support';
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 const LATIN_CODE = /[A-Za-z_]/;
@@ -53,13 +54,6 @@ async function row(page: Page, reference: string) {
     refreshed: await text('watchlist-refreshed-line'),
     saved: await text('watchlist-saved-line'),
   };
-}
-
-async function chooseLanguage(page: Page, appUrl: string, code: string) {
-  await page.goto(appUrl);
-  await page.getByTestId('home-language').click();
-  await page.getByTestId(`locale-option-${code}`).click();
-  await page.waitForFunction((rtl) => document.documentElement.dir === (rtl ? 'rtl' : 'ltr'), code !== 'en');
 }
 
 export const journeys: Journey[] = [
@@ -150,7 +144,7 @@ export const journeys: Journey[] = [
   {
     name: 'in Persian, saved shipments and every demo milestone of the tracking screen and the shipment detail read in Persian',
     async run({ page, appUrl }) {
-      await chooseLanguage(page, appUrl, 'fa');
+      await openHomeIn(page, appUrl, 'fa');
       await openTracking(page, appUrl);
       await lookUp(page, 'TOLU2046189', 'sea');
       const milestones = await page.getByTestId('tracking-milestone-row').allInnerTexts();
