@@ -95,9 +95,7 @@ export function registerAccountAccessRoutes(app: FastifyInstance, context: Serve
       links.setPassword(account.customerId, request.body.password);
       // Whoever knew the old password is signed out everywhere.
       context.sessions.revokeAllOf(account.customerId);
-      context.db
-        .prepare('UPDATE web_sessions SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL')
-        .run(context.now(), account.customerId);
+      context.webSessions.revokeAllOf(account.customerId);
       return { ok: true };
     },
   );

@@ -85,6 +85,11 @@ export class WebSessionStore {
     })();
   }
 
+  /** Every live portal session of the customer ends (a password reset). */
+  revokeAllOf(customerId: number): void {
+    this.db.prepare('UPDATE web_sessions SET revoked_at = ? WHERE customer_id = ? AND revoked_at IS NULL').run(this.now(), customerId);
+  }
+
   revoke(sessionId: number): void {
     this.db.prepare('UPDATE web_sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(this.now(), sessionId);
   }
