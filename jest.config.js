@@ -20,6 +20,27 @@ module.exports = {
       // The phones' fetch and FormData are run from Expo's and React Native's sources.
       transformIgnorePatterns: ['/node_modules/(?!(expo/src/(winter|utils)|react-native/Libraries/Network)/)'],
     },
+    {
+      // The portal pages read again with the browser build's parser instead of the phones' one.
+      displayName: 'web-html',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/src'],
+      testMatch: [
+        '**/domain/customer-portal.test.ts',
+        '**/services/portal/portal-session-service.test.ts',
+        '**/services/rfq/rfq-service.test.ts',
+        '**/services/public-tracking-service.test.ts',
+        '**/platform/html.test.ts',
+      ],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'web', preserveEnvVars: true } }] },
+      moduleNameMapper: {
+        '^@/platform/html$': '<rootDir>/src/platform/html.web.ts',
+        ...alias,
+        '^expo-file-system$': '<rootDir>/src/platform/testing/node-expo-file-system.ts',
+      },
+      transformIgnorePatterns: ['/node_modules/(?!(expo/src/(winter|utils)|react-native/Libraries/Network)/)'],
+      setupFiles: ['<rootDir>/src/test-setup/browser-dom.ts'],
+    },
     // Views as each phone renders them: every view test runs under the iOS and the Android preset.
     ...[
       ['ios', 'jest-expo/ios'],
