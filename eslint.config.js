@@ -6,8 +6,20 @@ module.exports = defineConfig([
   expoConfig,
   {
     rules: {
-      // The package's root pulls every icon family's glyph map into the first bundle.
-      'no-restricted-imports': ['error', { paths: [{ name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/MaterialIcons'." }] }],
+      // The package's families each bring a whole icon font and its glyph map of thousands of
+      // names; the app's own sets hold only the glyphs it uses (scripts/make-web-fonts.ts).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: "Import '@/core/ui/icons/MaterialIcons' (or Ionicons)." }],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: "Import '@/core/ui/icons/MaterialIcons' (or Ionicons): the package's families ship every glyph.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,7 @@
 /** Two projects: the pure layers and the server run in plain Node; views run under jest-expo. */
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The view projects read font files as assets; jest-expo's own list has no WOFF2.
+const viewTransform = { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
 
 // A cold first run transforms every file while the stand-in tests start servers and hash the
 // seeded passwords: the default five seconds is too tight for that on a busy machine.
@@ -51,6 +53,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/app'],
       testMatch: ['**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
+      transform: viewTransform,
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/src/test-setup/expo.ts'],
     })),
@@ -60,6 +63,7 @@ module.exports = {
       preset: 'jest-expo/web',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.dom.test.tsx'],
+      transform: viewTransform,
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/src/test-setup/expo.ts'],
     },

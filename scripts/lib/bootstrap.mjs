@@ -25,7 +25,7 @@ export function ensureInstalled() {
   }
 }
 
-const SOURCE_ROOTS = ['app', 'src', 'assets', 'app.config.ts', 'locales', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const SOURCE_ROOTS = ['app', 'src', 'assets', 'app.config.ts', 'locales', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/lib/web-export.ts'];
 
 function hashSources() {
   const hash = createHash('sha256');
@@ -68,6 +68,8 @@ export function exportWeb({ force = false } = {}) {
       EXPO_PUBLIC_TOLVAREN_PUSH_SIMULATOR: '1',
     },
   });
-  if (ok) writeFileSync(stamp, hash);
-  return ok;
+  // The manifest, the service worker and the compressed copies (scripts/lib/web-export.ts).
+  const finished = ok && run(process.execPath, ['--import', 'tsx', 'scripts/lib/web-export.ts', webDist]);
+  if (finished) writeFileSync(stamp, hash);
+  return finished;
 }

@@ -6,6 +6,35 @@ import { sendError } from '../errors';
 
 export const WEB_APP_BASE = '/app/';
 
+/**
+ * What the app's page may load: its own scripts, styles written by the view toolkit, its
+ * fonts and images (object URLs of opened documents included), the API and the portal's map
+ * page on this origin, its service worker and manifest; and no one else may frame it.
+ */
+export const WEB_APP_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+/** Export files whose names carry their content hash (Metro's bundles and assets, the web fonts). */
+const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.(br|gz))?$/i;
+
+/** Hashed files never change under their name; everything else is checked on every load. */
+export function cacheControlFor(path: string): string {
+  return HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The brand icon (scripts/make-favicon.mjs); the web export makes its favicon.ico from it. */
 export const BRAND_FAVICON = join(__dirname, '..', '..', 'assets', 'branding', 'favicon.png');
 
@@ -29,7 +58,8 @@ export function registerFavicon(app: FastifyInstance, webRoot?: string): void {
 /**
  * The app's web export under "/app/", so that the browser app, the API and the portal pages
  * share one origin. Paths are resolved inside the export only; unknown ones get the app's
- * index page, where the app's own router takes over.
+ * index page, where the app's own router takes over. Text files go out as the export's
+ * precompressed `.br`/`.gz` siblings when the browser takes them.
  */
 export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
   const root = resolve(webRoot);
@@ -40,10 +70,23 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
 
   await app.register(
     async (scope) => {
-      await scope.register(fastifyStatic, { root, prefix: '/', index: ['index.html'], dotfiles: 'deny' });
+      scope.addHook('onSend', async (_request, reply, payload) => {
+        reply.header('Content-Security-Policy', WEB_APP_CSP);
+        reply.header('Vary', 'Accept-Encoding');
+        return payload;
+      });
+      await scope.register(fastifyStatic, {
+        root,
+        prefix: '/',
+        index: ['index.html'],
+        dotfiles: 'deny',
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (response, path) => response.setHeader('Cache-Control', cacheControlFor(path)),
+      });
       scope.setNotFoundHandler((request, reply) => {
         if (request.method !== 'GET' && request.method !== 'HEAD') return sendError(reply, 404, 'NOT_FOUND');
-        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+        return reply.sendFile('index.html');
       });
     },
     { prefix: WEB_APP_BASE.slice(0, -1) },

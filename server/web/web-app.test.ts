@@ -1,9 +1,28 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { startServer } from '../index';
 import { BRAND_FAVICON } from './routes';
 import { rawGet, useStandIn } from '../testing';
+
+const HASHED_JS = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const HASHED_SOURCE = `console.log(${JSON.stringify('تولوارن '.repeat(400))})`;
+
+/** A GET that asks for the given encodings and keeps the body as it came over the wire. */
+function getEncoded(path: string, acceptEncoding?: string): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+    const request = httpRequest({ host: '127.0.0.1', port: server.port, path, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
 
 const INDEX = '<!doctype html><title>TOLVAREN app</title><div id="root"></div>';
 let base: string;
@@ -15,6 +34,11 @@ beforeAll(() => {
   mkdirSync(join(webRoot, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(join(webRoot, 'index.html'), INDEX);
   writeFileSync(join(webRoot, '_expo', 'static', 'js', 'entry.js'), 'console.log("app")');
+  // A hashed bundle with the precompressed siblings the export writes.
+  mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(webRoot, HASHED_JS), HASHED_SOURCE);
+  writeFileSync(join(webRoot, `${HASHED_JS}.gz`), gzipSync(HASHED_SOURCE));
+  writeFileSync(join(webRoot, `${HASHED_JS}.br`), brotliCompressSync(HASHED_SOURCE));
   writeFileSync(join(webRoot, '.env'), 'HIDDEN=1');
   writeFileSync(join(base, 'outside-secret.txt'), 'TOP-SECRET');
 });
@@ -65,6 +89,47 @@ describe('the web app under /app/', () => {
     const post = await fetch(`${server.url}/app/anything`, { method: 'POST' });
     expect(post.status).toBe(404);
     expect(await post.json()).toEqual({ ok: false, error: 'NOT_FOUND' });
+  });
+
+  describe('compression and caching', () => {
+    it.each([
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip, deflate', 'gzip', gunzipSync],
+      [undefined, undefined, (bytes: Buffer) => bytes],
+    ])('sends a hashed bundle to a browser accepting %s as %s, cached for a year', async (accept, encoding, decode) => {
+      const answer = await getEncoded(`/app${HASHED_JS}`, accept);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['content-type']).toBe('application/javascript; charset=utf-8');
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(answer.headers.vary).toContain('Accept-Encoding');
+      expect(decode(answer.body).toString('utf8')).toBe(HASHED_SOURCE);
+      if (encoding) expect(answer.body.length).toBeLessThan(Buffer.byteLength(HASHED_SOURCE) / 10);
+    });
+
+    it.each(['/app/', '/app/tracking?ref=TOLU2046189&mode=sea', '/app/_expo/static/js/entry.js'])(
+      'has %s checked again on every load, as it is not named by its content',
+      async (path) => {
+        const answer = await getEncoded(path, 'br, gzip');
+        expect(answer.status).toBe(200);
+        expect(answer.headers['cache-control']).toBe('no-cache');
+      },
+    );
+  });
+
+  describe('the content security policy', () => {
+    const directives = (header: string | undefined) =>
+      new Map((header ?? '').split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+
+    it.each(['/app/', '/app/customer/shipments/101', `/app${HASHED_JS}`])('is sent with %s', async (path) => {
+      const policy = directives((await getEncoded(path)).headers['content-security-policy'] as string | undefined);
+      expect(policy.get('frame-ancestors')).toEqual(["'self'"]);
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(policy.get('frame-src')).toEqual(["'self'"]);
+      expect(policy.get('worker-src')).toEqual(["'self'"]);
+      expect(policy.get('manifest-src')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+    });
   });
 
   describe('the favicon', () => {

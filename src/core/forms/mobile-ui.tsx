@@ -14,7 +14,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { ThemedText } from '@/core/theme/ThemedText';

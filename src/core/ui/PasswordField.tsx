@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MobileField, type MobileFieldProps } from '@/core/forms/mobile-ui';
 import { translateLabel } from '@/core/i18n/translate-label';

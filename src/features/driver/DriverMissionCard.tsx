@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ScriptText } from '@/core/i18n/ShellLabel';
 import { translateLabel } from '@/core/i18n/translate-label';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { MobileChoiceField, MobileField, type MobileChoice } from '@/core/forms/mobile-ui';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { KeyboardAwareFormScroll } from '@/core/forms/keyboard-form';

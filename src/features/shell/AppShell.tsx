@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Ionicons from '@/core/ui/icons/Ionicons';
+import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import type { ComponentProps } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';

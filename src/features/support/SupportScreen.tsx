@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareFormScroll } from '@/core/forms/keyboard-form';
 import { MobileField } from '@/core/forms/mobile-ui';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import { useRef, type ComponentProps, type RefObject } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { KeyboardAwareFormScroll } from '@/core/forms/keyboard-form';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { ScriptText } from '@/core/i18n/ShellLabel';

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import { AppTheme } from '@/core/theme/app-theme';
 import { ThemedText } from '@/core/theme/ThemedText';
 import { mapCardText, mapCardToggleTitle } from '@/core/i18n/map-card-texts';
