@@ -36,7 +36,9 @@ function workerCount(journeys: number): number {
 
 /** One journey in a fresh browser context; the failure's description, or null when it passed. */
 async function runJourney(browser: Browser, server: StandInServer, journey: Journey): Promise<string | null> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  // The journeys' own probes (string predicates, the accessibility checker's script) are not the
+  // app's, so the page's script policy does not apply to them; the csp journey runs with it.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, bypassCSP: true });
   const page = await context.newPage();
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {

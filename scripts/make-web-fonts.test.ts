@@ -1,4 +1,4 @@
-import { CATALOG_LANGUAGES, CATALOG_ROWS } from '@/core/i18n';
+import { CATALOG_LANGUAGES, CATALOG_ROWS } from '@/core/i18n/app-catalog';
 import { ARABIC_RANGES, LATIN_RANGES } from '@/core/theme/web-font-ranges';
 import { staleFontFiles } from './make-web-fonts';
 

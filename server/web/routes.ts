@@ -17,7 +17,8 @@ export const WEB_APP_CSP = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self'",
-  "connect-src 'self'",
+  // A picked file or a photo is read back from its blob: or data: address before it is sent.
+  "connect-src 'self' blob: data:",
   "frame-src 'self'",
   "worker-src 'self'",
   "manifest-src 'self'",

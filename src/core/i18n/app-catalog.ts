@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import type { CatalogRow, CatalogTranslations } from './catalog-types';
+import { APP_SHELL_ROWS } from './catalog-rows/app-shell';
 import { AUTH_ROWS } from './catalog-rows/auth';
 import { CUSTOMER_ROWS } from './catalog-rows/customer';
 import { DRIVER_ROWS } from './catalog-rows/driver';
@@ -2495,4 +2496,4 @@ const BASE_ROWS: readonly CatalogRow[] = [
 ];
 
 /** The whole catalog: the original rows and the screen kit's, then each later area's own. */
-export const CATALOG_ROWS: readonly CatalogRow[] = [...BASE_ROWS, ...TRACKING_ROWS, ...AUTH_ROWS, ...CUSTOMER_ROWS, ...OPERATIONS_ROWS, ...RFQ_ROWS, ...DRIVER_ROWS, ...STAFF_ROWS, ...NOTIFICATIONS_ROWS, ...MILESTONE_ROWS, ...WATCHLIST_ROWS];
+export const CATALOG_ROWS: readonly CatalogRow[] = [...BASE_ROWS, ...TRACKING_ROWS, ...AUTH_ROWS, ...CUSTOMER_ROWS, ...OPERATIONS_ROWS, ...RFQ_ROWS, ...DRIVER_ROWS, ...STAFF_ROWS, ...NOTIFICATIONS_ROWS, ...MILESTONE_ROWS, ...WATCHLIST_ROWS, ...APP_SHELL_ROWS];

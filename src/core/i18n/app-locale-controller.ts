@@ -2,11 +2,20 @@ import type { Preferences } from '@/platform/preferences';
 import { platform } from '@/platform/registry';
 import { isSupportedLanguage, type LanguageCode } from './languages';
 import { STORAGE_KEYS } from '@/platform/storage-keys';
+import { isLanguageReady, prepareLanguage } from './translate-label';
 
 export const LANGUAGE_PREFERENCE_KEY = STORAGE_KEYS.appLanguage.key;
 
 function supportedOrEnglish(code: string | null | undefined): LanguageCode {
   return code != null && isSupportedLanguage(code) ? code : 'en';
+}
+
+/**
+ * Where the labels must be fetched first (the browser build), waits for them. Should that fail,
+ * the language is shown all the same, with its texts in English until a later try succeeds.
+ */
+function fetchLabels(language: LanguageCode): Promise<void> {
+  return prepareLanguage(language).catch(() => undefined);
 }
 
 /**
@@ -41,15 +50,21 @@ export class AppLocaleController {
     };
   }
 
-  /** Reads the stored language before the first frame; a failing store propagates. */
+  /**
+   * Reads the stored language and its labels before the first frame, so that frame is already
+   * in it; a failing store propagates.
+   */
   async load(): Promise<void> {
-    const stored = await this.store().getString(LANGUAGE_PREFERENCE_KEY);
-    this.apply(supportedOrEnglish(stored));
+    const language = supportedOrEnglish(await this.store().getString(LANGUAGE_PREFERENCE_KEY));
+    if (!isLanguageReady(language)) await fetchLabels(language);
+    this.apply(language);
   }
 
-  /** Switches the interface at once, then remembers the choice. */
+  /** Switches the interface as soon as the language's labels are here, then remembers the choice. */
   async setLanguage(code: string): Promise<void> {
     const language = supportedOrEnglish(code);
+    // Where the labels are here already (always on the phones), the switch is immediate.
+    if (!isLanguageReady(language)) await fetchLabels(language);
     this.apply(language);
     await this.store().setString(LANGUAGE_PREFERENCE_KEY, language);
   }

@@ -5,16 +5,10 @@ export {
   isSupportedLanguage,
   type LanguageCode,
 } from './languages';
-export {
-  CATALOG_LANGUAGES,
-  CATALOG_ROWS,
-  MODE_NAMES,
-  OFFLINE_WORDS,
-  type CatalogLanguage,
-  type CatalogRow,
-  type CatalogTranslations,
-} from './app-catalog';
-export { translateLabel } from './translate-label';
+// The catalog's rows themselves are not exported here: the browser build fetches them only for
+// a language other than English (catalog-source.web.ts).
+export { CATALOG_LANGUAGES, type CatalogLanguage, type CatalogRow, type CatalogTranslations } from './catalog-types';
+export { isLanguageReady, prepareLanguage, translateLabel } from './translate-label';
 export { APP_TEXTS, APP_TEXT_KEYS, AppText, driverPortalTitle, type AppTextKey } from './app-text';
 export { AppLocaleController, LANGUAGE_PREFERENCE_KEY } from './app-locale-controller';
 export {

@@ -11,6 +11,8 @@ import { LifecycleLock } from '@/core/security/LifecycleLock';
 import { NavigationProvider } from '@/core/navigation/NavigationContext';
 import { AppDialogHost } from '@/core/ui/AppDialog';
 import { TransientMessageHost } from '@/core/ui/TransientMessageHost';
+import { showMessage } from '@/core/ui/transient-messages';
+import { startOfflineShell } from '@/platform/offline-shell';
 import { appNavigation, connectNavigation } from './navigation';
 import { strictScreenLayout } from './strict-screens';
 
@@ -36,6 +38,8 @@ const navigationTheme: NavigationTheme = {
   },
 };
 
+export const UPDATE_READY_MESSAGE = 'A new version of the app is ready. Reload the page to use it.';
+
 /** Keeps the browser document's direction and language in step with the interface language. */
 function useDocumentLanguage(language: string) {
   useEffect(() => {
@@ -58,6 +62,7 @@ export function TolvarenApp() {
   useEffect(() => connectNavigation(container), [container]);
   // Opened notifications navigate once the shell is there.
   useEffect(() => AppServices.push.attachNavigator(appNavigation), []);
+  useEffect(() => startOfflineShell(() => showMessage(UPDATE_READY_MESSAGE, { durationMs: 10_000 })), []);
   return (
     <ThemeProvider value={navigationTheme}>
       <NavigationProvider port={appNavigation}>
