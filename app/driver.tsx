@@ -1,4 +1,6 @@
-import { DriverScreen } from '@/features/driver';
+import { lazyScreen } from '@/core/navigation/lazy-screen';
+
+const DriverScreen = lazyScreen(() => import('@/features/driver').then((module) => module.DriverScreen));
 
 export default function DriverRoute() {
   return <DriverScreen />;

@@ -1,4 +1,6 @@
-import { FleetAdminScreen } from '@/features/driver';
+import { lazyScreen } from '@/core/navigation/lazy-screen';
+
+const FleetAdminScreen = lazyScreen(() => import('@/features/driver').then((module) => module.FleetAdminScreen));
 
 export default function FleetAdminRoute() {
   return <FleetAdminScreen />;

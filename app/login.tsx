@@ -1,5 +1,7 @@
 import { router } from 'expo-router';
-import { CustomerLoginScreen } from '@/features/auth';
+import { lazyScreen } from '@/core/navigation/lazy-screen';
+
+const CustomerLoginScreen = lazyScreen(() => import('@/features/auth').then((module) => module.CustomerLoginScreen));
 
 const canClose = () => router.canGoBack();
 

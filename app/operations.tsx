@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
-import { OperationsScreen } from '@/features/customer';
 import { parseShipmentQuery } from '@/router/app-routes';
+import { lazyScreen } from '@/core/navigation/lazy-screen';
+
+const OperationsScreen = lazyScreen(() => import('@/features/customer').then((module) => module.OperationsScreen));
 
 export default function OperationsRoute() {
   const { shipment } = parseShipmentQuery(useLocalSearchParams());

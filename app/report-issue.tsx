@@ -1,4 +1,6 @@
-import { OperationsActionPage } from '@/features/customer';
+import { lazyScreen } from '@/core/navigation/lazy-screen';
+
+const OperationsActionPage = lazyScreen(() => import('@/features/customer').then((module) => module.OperationsActionPage));
 
 export default function ReportIssueRoute() {
   return <OperationsActionPage issueMode />;

@@ -1,4 +1,6 @@
-import { RequestScreen } from '@/features/rfq';
+import { lazyScreen } from '@/core/navigation/lazy-screen';
+
+const RequestScreen = lazyScreen(() => import('@/features/rfq').then((module) => module.RequestScreen));
 
 export default function RequestRoute() {
   return <RequestScreen />;

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
-import { SupportScreen } from '@/features/support';
 import { parseSupportQuery } from '@/router/app-routes';
+import { lazyScreen } from '@/core/navigation/lazy-screen';
+
+const SupportScreen = lazyScreen(() => import('@/features/support').then((module) => module.SupportScreen));
 
 export default function SupportRoute() {
   const { reference } = parseSupportQuery(useLocalSearchParams());

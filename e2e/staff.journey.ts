@@ -268,9 +268,8 @@ export const journeys: Journey[] = [
 
         // The driver sees the rejection with the form again, and resends.
         await driver.getByTestId('driver-refresh').click();
-        await driver.waitForFunction(
-          `(document.querySelector('[data-testid="driver-pod-card"]')?.textContent ?? '').includes('Rejected')`,
-        );
+        // Function predicates: a string one is evaluated, which the page's script policy forbids.
+        await driver.waitForFunction(() => (document.querySelector('[data-testid="driver-pod-card"]')?.textContent ?? '').includes('Rejected'));
         await driver.getByTestId('driver-pod-form').waitFor();
         await sendProof(driver, 'Dilan Rashid');
 
@@ -284,8 +283,8 @@ export const journeys: Journey[] = [
         await page.getByTestId('fleet-report').filter({ hasText: 'Haji Omaran crossing' }).filter({ hasText: 'Verified' }).waitFor();
 
         await driver.getByTestId('driver-refresh').click();
-        await driver.waitForFunction(
-          `(document.querySelector('[data-testid="driver-pod-card"]')?.textContent ?? '').includes('Waiting for TOLVAREN approval · Verified')`,
+        await driver.waitForFunction(() =>
+          (document.querySelector('[data-testid="driver-pod-card"]')?.textContent ?? '').includes('Waiting for TOLVAREN approval · Verified'),
         );
 
         // Closing the assignment ends the driver's access.

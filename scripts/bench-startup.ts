@@ -5,19 +5,21 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startServer } from '../server';
 import { findChromium, launchChromium } from './lib/browser';
+import { precompress } from './lib/web-export';
 
 const root = join(__dirname, '..');
-const blankApp = join(root, '.tmp', 'bench-blank-app');
+export const blankApp = join(root, '.tmp', 'bench-blank-app');
 const blankDist = join(root, '.tmp', 'bench-blank-dist');
 const appDist = join(root, 'dist');
-const COLD_STARTS = 7;
+// Alternating cold starts, so a busy moment of the machine slows both apps alike; with seven
+// the ratio swung by a tenth between runs, with 21 by a few hundredths.
+const COLD_STARTS = 21;
 export const MAX_START_RATIO = 1.5;
-export const MAX_BUNDLE_RATIO = 2.5;
+export const MAX_BUNDLE_RATIO = 1.5;
 
 const BLANK_FILES: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'bench-blank-app', private: true, main: 'expo-router/entry' }),
@@ -31,7 +33,7 @@ const BLANK_FILES: Record<string, string> = {
 };
 
 /** Writes the blank app beside the project (sharing its node_modules) and exports it for the web. */
-function buildBlankApp(): boolean {
+export function buildBlankApp(): boolean {
   rmSync(blankApp, { recursive: true, force: true });
   for (const [name, text] of Object.entries(BLANK_FILES)) {
     mkdirSync(join(blankApp, name, '..'), { recursive: true });
@@ -44,23 +46,6 @@ function buildBlankApp(): boolean {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   return result.status === 0 && existsSync(join(blankDist, 'index.html'));
-}
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'application/javascript', '.css': 'text/css', '.ttf': 'font/ttf', '.png': 'image/png', '.ico': 'image/x-icon', '.json': 'application/json' };
-
-/** A static server of an export under "/app/", answering index.html for the app's routes. */
-function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname).replace(/^\/app/, '') || '/';
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || path === '/' || !extname(file)) file = join(dir, 'index.html');
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
-    const address = server.address();
-    resolve({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
-  }));
 }
 
 /** Gzip size of the entry bundle (the scripts the page loads first). */
@@ -85,7 +70,9 @@ export async function benchStartup(): Promise<boolean> {
     console.error('FAIL startup: the blank baseline app could not be exported');
     return false;
   }
-  const blank = await serveStatic(blankDist);
+  // Both served alike by the stand-in: precompressed, with long caching for hashed files.
+  precompress(blankDist);
+  const blank = await startServer({ port: 0, webRoot: blankDist });
   const app = await startServer({ port: 0, webRoot: appDist });
   const browser = await launchChromium(executablePath);
   const coldStart = async (url: string): Promise<number> => {
@@ -131,7 +118,7 @@ export async function benchStartup(): Promise<boolean> {
   } finally {
     await browser.close();
     await app.close();
-    await new Promise((resolve) => blank.server.close(resolve));
+    await blank.close();
   }
 }
 

@@ -1,13 +1,16 @@
 /**
  * `npm run bench`: how long the tracking journey takes on a very large result, measured
  * against a plain sort of the same milestones by a precomputed number. Fails (exit 1) when
- * building the journey costs more than five such sorts or more than 50 ms.
+ * building the journey costs more than five such sorts or more than 50 ms. Then the browser
+ * benches: the delivery photo, the first screen, and the web build's Lighthouse, bytes, heap
+ * and Hermes figures beside a blank Expo Router app's (bench-web.ts).
  */
 import { performance } from 'node:perf_hooks';
 import { buildJourney, eventDate, orderedEvents } from '../src/features/shared/tracking-journey/tracking-journey';
 import { benchTrackingResult } from './bench-data';
 import { benchPhotoPreparation } from './bench-photo';
 import { benchStartup } from './bench-startup';
+import { benchWeb } from './bench-web';
 
 // The optimising compiler needs a few dozen runs of a ten-thousand-element pass before the
 // times settle; fewer warm-up runs measure the compiler, not the code.
@@ -80,6 +83,7 @@ async function browserBenches(): Promise<void> {
   for (const [name, bench] of [
     ['photo preparation', benchPhotoPreparation],
     ['first screen', benchStartup],
+    ['web build', benchWeb],
   ] as const) {
     try {
       if (!(await bench())) process.exitCode = 1;

@@ -1,5 +1,5 @@
 import { CATALOG_LANGUAGES, CATALOG_ROWS } from '@/core/i18n/app-catalog';
-import { ARABIC_RANGES, LATIN_RANGES } from '@/core/theme/web-font-ranges';
+import { FACE_SUBSETS } from '@/core/theme/web-font-ranges';
 import { staleFontFiles } from './make-web-fonts';
 
 describe('the cut-down font files', () => {
@@ -8,8 +8,8 @@ describe('the cut-down font files', () => {
     expect(await staleFontFiles()).toEqual([]);
   });
 
-  it('cover every character of every translated label with one of the two text files', () => {
-    const inRanges = (code: number) => [...LATIN_RANGES, ...ARABIC_RANGES].some(([first, last]) => code >= first && code <= last);
+  it('cover every character of every translated label with one of the text files', () => {
+    const inRanges = (code: number) => FACE_SUBSETS.some((subset) => subset.ranges.some(([first, last]) => code >= first && code <= last));
     const outside = new Set<string>();
     for (const [key, translations] of CATALOG_ROWS) {
       for (const text of [key, ...CATALOG_LANGUAGES.map((language) => translations[language])]) {

@@ -1,9 +1,9 @@
 /**
  * Writes the app's cut-down font files (committed, like the brand images):
  *
- * - assets/fonts/web/Vazirmatn-<Weight>-{latin,arabic}.woff2: each text face split into its
- *   Latin and its Arabic-script letters, so a Latin screen never downloads the Arabic-script
- *   half (the browser picks the files by their unicode-range).
+ * - assets/fonts/web/Vazirmatn-<Weight>-{latin,latin-ext,arabic}.woff2: each text face split
+ *   by script (src/core/theme/web-font-ranges.ts), so a screen downloads only the letters it
+ *   shows (the browser picks the files by their unicode-range).
  * - assets/fonts/icons/<family>.{ttf,woff2} and src/core/ui/icons/<family>-glyphs.ts: only the
  *   icon glyphs the app's sources name, instead of whole icon fonts of two thousand glyphs.
  *
@@ -14,7 +14,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
-import { ARABIC_RANGES, LATIN_RANGES, type CodeRange } from '../src/core/theme/web-font-ranges';
+import { FACE_SUBSETS, type CodeRange } from '../src/core/theme/web-font-ranges';
 
 const root = join(__dirname, '..');
 const vazirmatn = join(root, 'node_modules', 'vazirmatn', 'fonts', 'webfonts');
@@ -65,8 +65,8 @@ export async function fontFiles(): Promise<Map<string, Buffer>> {
   const files = new Map<string, Buffer>();
   for (const weight of TEXT_WEIGHTS) {
     const source = readFileSync(join(vazirmatn, `Vazirmatn-${weight}.woff2`));
-    for (const [script, ranges] of [['latin', LATIN_RANGES], ['arabic', ARABIC_RANGES]] as const) {
-      files.set(`assets/fonts/web/Vazirmatn-${weight}-${script}.woff2`, await subsetFont(source, charactersOf(ranges), { targetFormat: 'woff2' }));
+    for (const subset of FACE_SUBSETS) {
+      files.set(`assets/fonts/web/Vazirmatn-${weight}-${subset.name}.woff2`, await subsetFont(source, charactersOf(subset.ranges), { targetFormat: 'woff2' }));
     }
   }
   for (const family of ICON_FAMILIES) {

@@ -30,3 +30,20 @@ export function launchChromium(executablePath: string): Promise<Browser> {
     ],
   });
 }
+
+/** The flags that keep Chromium quiet on this closed network, for a browser started by hand. */
+export function quietChromiumFlags(userDataDir: string): string[] {
+  const flags = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    `--user-data-dir=${userDataDir}`,
+  ];
+  // Chromium refuses to start as root inside its sandbox; the project's users are not root.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return flags;
+}

@@ -52,23 +52,30 @@ function writeManifest(dist: string): void {
   writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(webManifest(`${BASE}${iconName}`), null, 2));
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const head = [
+    // The brand icon beside the manifest's, instead of the larger favicon.ico the export links.
+    `<link rel="icon" type="image/png" sizes="192x192" href="${BASE}${iconName}" />`,
     `<link rel="manifest" href="${BASE}manifest.webmanifest" />`,
     `<meta name="theme-color" content="${AppTheme.light.colors.navy}" />`,
     `<link rel="apple-touch-icon" href="${BASE}${iconName}" />`,
   ].join('');
-  if (!html.includes('rel="manifest"')) writeFileSync(join(dist, 'index.html'), html.replace('</head>', `${head}</head>`));
+  if (html.includes('rel="manifest"')) return;
+  writeFileSync(join(dist, 'index.html'), html.replace(/<link rel="icon" href="[^"]*" \/>/, '').replace('</head>', `${head}</head>`));
 }
 
 /**
- * The shell (the page, its scripts, the icon fonts and images) is precached when the worker
- * installs; the text faces are kept as they are first used, so a Latin screen never fetches
- * the Arabic-script ones. Nothing from the API, the portal pages or a document is cached: they
- * are private, and the screens keep what they may keep offline themselves.
+ * The shell is precached when the worker installs: the page, the scripts the page starts with,
+ * the icon fonts and the brand images. The code of the other pages, the label catalog and the
+ * text faces are kept as they are first used (all hashed, so kept for good), so installing
+ * never downloads what the visitor has not opened. Nothing from the API, the portal pages or a
+ * document is cached: they are private, and the screens keep what they may keep offline
+ * themselves.
  */
 async function writeServiceWorker(dist: string): Promise<void> {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const startScripts = [...html.matchAll(/<script[^>]+src="\/app\/([^"]+)"/g)].map((match) => match[1]);
   const { warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['index.html', 'manifest.webmanifest', 'icon-*.png', 'favicon.ico', '_expo/static/**/*.{js,css}', 'assets/**/*.png', 'assets/**/*icons*.woff2'],
+    globPatterns: ['index.html', 'manifest.webmanifest', 'icon-*.png', ...startScripts, 'assets/assets/branding/*.png', 'assets/**/*icons*.woff2'],
     modifyURLPrefix: { '': BASE },
     // Hashed names change with their content; only the page and the manifest need a revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
@@ -85,18 +92,19 @@ async function writeServiceWorker(dist: string): Promise<void> {
     navigateFallbackAllowlist: [/^\/app(\/|$)/],
     runtimeCaching: [
       {
-        urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/app\/assets\/.+[.-][0-9a-f]{32}\.woff2$/.test(url.pathname),
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/app\/(_expo\/static|assets)\/.+[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/.test(url.pathname),
         handler: 'CacheFirst',
-        options: { cacheName: 'tvn-fonts', expiration: { maxEntries: 40 } },
+        options: { cacheName: 'tvn-hashed-files', expiration: { maxEntries: 120 } },
       },
     ],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
 }
 
-function precompress(dist: string): void {
+/** Writes `.br` and `.gz` beside every text file of an export worth compressing. */
+export function precompress(dist: string): void {
   for (const path of walk(dist)) {
-    if (!COMPRESSIBLE.has(extname(path))) continue;
+    if (!COMPRESSIBLE.has(extname(path)) || /\.(br|gz)$/.test(path)) continue;
     const bytes = readFileSync(path);
     if (bytes.length < MIN_COMPRESS_BYTES) continue;
     writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));

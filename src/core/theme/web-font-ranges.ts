@@ -1,23 +1,30 @@
 /**
- * How the browser build's text faces are split: each weight is two files, chosen by the
- * browser from these ranges, so a Latin screen never downloads the Arabic-script letters and
- * a Persian one takes both (its digits and punctuation may be Latin).
+ * How the browser build's text faces are split: each weight is three files, chosen by the
+ * browser from these ranges, so an English screen downloads neither the Arabic-script letters
+ * nor the rarer Latin ones, and a Persian one takes the Latin file only for its Latin text.
  */
 export type CodeRange = readonly [first: number, last: number];
 
-/** Latin letters for English, Turkish and Azerbaijani, with digits, punctuation and symbols. */
+/** English: ASCII, Latin-1 (also the Turkish ç, ö, ü), punctuation and the euro sign. */
 export const LATIN_RANGES: readonly CodeRange[] = [
-  [0x0000, 0x024f],
+  [0x0000, 0x00ff],
+  [0x2000, 0x200b],
+  [0x2010, 0x206f],
+  [0x20ac, 0x20ac],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+/** The other Latin letters of Turkish and Azerbaijani (ğ, ş, ı, ə) and rarer symbols. */
+export const LATIN_EXTENDED_RANGES: readonly CodeRange[] = [
+  [0x0100, 0x024f],
   [0x0259, 0x0259],
   [0x02bb, 0x02dd],
   [0x1e00, 0x1eff],
-  [0x2000, 0x200b],
-  [0x2010, 0x206f],
-  [0x20a0, 0x20cf],
+  [0x20a0, 0x20ab],
+  [0x20ad, 0x20cf],
   [0x2100, 0x22ff],
   [0x25a0, 0x25ff],
-  [0xfeff, 0xfeff],
-  [0xfffd, 0xfffd],
 ];
 
 /** Persian, Arabic and Kurdish letters, their digits and presentation forms, and the joiners. */
@@ -35,3 +42,10 @@ const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
 /** A CSS `unicode-range` value. */
 export const cssUnicodeRange = (ranges: readonly CodeRange[]): string =>
   ranges.map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`)).join(', ');
+
+/** The files of each weight, by the name that ends their file names. */
+export const FACE_SUBSETS = [
+  { name: 'latin', ranges: LATIN_RANGES },
+  { name: 'latin-ext', ranges: LATIN_EXTENDED_RANGES },
+  { name: 'arabic', ranges: ARABIC_RANGES },
+] as const;

@@ -1,0 +1,330 @@
+/**
+ * The browser build against a blank Expo Router app with the same pins, both exported here and
+ * served alike by the stand-in (precompressed, long caching): Lighthouse's mobile figures,
+ * the bytes of a first and a repeat visit, the JS heap with every tab open, and the Android
+ * Hermes bundle. Each figure is printed beside the blank app's and fails above its limit.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createServer, connect, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEFAULT_DEMO_PASSWORD, startServer, type StandInServer } from '../server';
+import { blankApp, buildBlankApp } from './bench-startup';
+import { findChromium, launchChromium, quietChromiumFlags } from './lib/browser';
+import { precompress } from './lib/web-export';
+
+const root = join(__dirname, '..');
+const appDist = join(root, 'dist');
+const blankDist = join(root, '.tmp', 'bench-blank-dist');
+const KIB = 1024;
+
+export const LIMITS = {
+  performanceScore: 0.95,
+  largestContentfulPaintMs: 2_500,
+  totalBlockingTimeMs: 200,
+  cumulativeLayoutShift: 0.05,
+  firstVisitEnglishKiB: 450,
+  firstVisitPersianKiB: 600,
+  repeatVisitKiB: 30,
+  hermesRatio: 1.5,
+  heapRatio: 2.5,
+} as const;
+
+interface Figure {
+  name: string;
+  app: number;
+  blank?: number;
+  unit: string;
+  /** The figure fails when it is above this (below, for a score). */
+  limit: number;
+  higherIsBetter?: boolean;
+  /** The limit is a multiple of the blank app's figure. */
+  ratio?: boolean;
+}
+
+/** Counts every byte the server sends to the browser: what a slow phone network would carry. */
+class CountingProxy {
+  bytes = 0;
+  private readonly server: Server;
+  constructor(private readonly target: number) {
+    this.server = createServer((client) => {
+      const upstream = connect(this.target, '127.0.0.1');
+      upstream.on('data', (chunk: Buffer) => {
+        this.bytes += chunk.length;
+      });
+      client.pipe(upstream);
+      upstream.pipe(client);
+      const end = () => {
+        client.destroy();
+        upstream.destroy();
+      };
+      client.on('error', end);
+      upstream.on('error', end);
+      client.on('close', end);
+      upstream.on('close', end);
+    });
+  }
+  listen(): Promise<string> {
+    return new Promise((resolve) =>
+      this.server.listen(0, '127.0.0.1', () => {
+        const address = this.server.address();
+        resolve(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`);
+      }),
+    );
+  }
+  close(): Promise<void> {
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+/** Chromium started by hand with a DevTools port, for Lighthouse. */
+async function startDevToolsChromium(executablePath: string): Promise<{ port: number; stop: () => void }> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
+  const child: ChildProcess = spawn(executablePath, [...quietChromiumFlags(profile), '--remote-debugging-port=0', 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  const port = await new Promise<number>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error(`Chromium gave no DevTools port: ${seen.slice(-500)}`)), 30_000);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(Number(match[1]));
+      }
+    });
+    child.on('exit', () => reject(new Error(`Chromium exited: ${seen.slice(-500)}`)));
+  });
+  return {
+    port,
+    stop: () => {
+      child.kill();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+interface LighthouseFigures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tti: number;
+  tbt: number;
+  cls: number;
+  bytes: number;
+}
+
+async function lighthouseRun(url: string, port: number): Promise<LighthouseFigures> {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { audits, categories } = result.lhr;
+  const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+  return {
+    score: categories.performance?.score ?? 0,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tti: value('interactive'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    bytes: value('total-byte-weight'),
+  };
+}
+
+
+/** The median run by score, so one figure set comes from one load. */
+async function lighthouseMedian(url: string, port: number, runs: number): Promise<LighthouseFigures> {
+  const results: LighthouseFigures[] = [];
+  for (let run = 0; run < runs; run += 1) results.push(await lighthouseRun(url, port));
+  return [...results].sort((a, b) => a.score - b.score || b.lcp - a.lcp)[Math.floor(results.length / 2)];
+}
+
+/** Loads a page until the network is quiet and the service worker (if any) has its shell. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    if (!('serviceWorker' in navigator)) return;
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration) await navigator.serviceWorker.ready;
+  });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+}
+
+/** Bytes of a first visit in a new profile (the stored language set beforehand), then of a repeat visit. */
+async function visitBytes(browser: Browser, proxy: CountingProxy, url: string, language?: string): Promise<{ first: number; repeat: number }> {
+  const context: BrowserContext = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
+  try {
+    if (language) await context.addInitScript({ content: `localStorage.setItem('app_language', ${JSON.stringify(language)});` });
+    const page = await context.newPage();
+    proxy.bytes = 0;
+    await page.goto(url);
+    await settle(page);
+    const first = proxy.bytes;
+    await page.close();
+    const again = await context.newPage();
+    proxy.bytes = 0;
+    await again.goto(url);
+    await settle(again);
+    return { first, repeat: proxy.bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** JS heap in use after a forced collection. */
+async function usedHeap(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await session.detach();
+  return usedSize;
+}
+
+async function appHeapWithEveryTab(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}/app/shipments`);
+    await page.getByTestId('shipments-gate-sign-in').click();
+    await page.getByTestId('customer-login-email').fill('demo@tolvaren.example');
+    await page.getByTestId('customer-login-password').fill(DEFAULT_DEMO_PASSWORD);
+    await page.getByTestId('customer-login-submit').click();
+    await page.getByTestId('customer-company').waitFor();
+    for (const tab of ['tab-home', 'tab-track', 'tab-documents', 'tab-account', 'tab-shipments']) {
+      await page.getByTestId(tab).click();
+      await page.waitForLoadState('networkidle');
+    }
+    await page.waitForTimeout(500);
+    return await usedHeap(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function blankHeap(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}/app/`);
+    await page.getByRole('heading').waitFor();
+    await page.waitForTimeout(500);
+    return await usedHeap(page);
+  } finally {
+    await context.close();
+  }
+}
+
+function hermesBytes(dir: string): number {
+  const bundles = join(dir, '_expo', 'static', 'js', 'android');
+  if (!existsSync(bundles)) return Number.NaN;
+  return readdirSync(bundles)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((total, name) => total + statSync(join(bundles, name)).size, 0);
+}
+
+function exportAndroid(cwd: string, output: string): boolean {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', output], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  return result.status === 0;
+}
+
+function judge(figure: Figure): boolean {
+  const bound = figure.ratio ? figure.limit * (figure.blank ?? Number.NaN) : figure.limit;
+  return figure.higherIsBetter ? figure.app >= bound : figure.app <= bound;
+}
+
+function print(figures: Figure[]): boolean {
+  let ok = true;
+  console.log(`${'figure'.padEnd(44)}${'this app'.padStart(12)}${'blank app'.padStart(12)}   limit`);
+  for (const figure of figures) {
+    const pass = judge(figure);
+    ok &&= pass;
+    const show = (value: number | undefined) => (value === undefined ? '' : `${Number.isInteger(value) ? value : value.toFixed(figure.unit === '' ? 2 : 1)}${figure.unit}`);
+    const limit = figure.ratio ? `${figure.limit}x blank` : `${figure.higherIsBetter ? '>=' : '<='} ${figure.limit}${figure.unit}`;
+    console.log(`${pass ? ' ' : '!'} ${figure.name.padEnd(42)}${show(figure.app).padStart(12)}${show(figure.blank).padStart(12)}   ${limit}`);
+    if (!pass) console.error(`FAIL ${figure.name}: ${show(figure.app)} (limit ${limit})`);
+  }
+  return ok;
+}
+
+export async function benchWeb(): Promise<boolean> {
+  const executablePath = findChromium();
+  if (!executablePath || !existsSync(join(appDist, 'index.html'))) {
+    console.log('web build: skipped (needs Chromium and the web export in dist/: run `npm test` or `npm start` first)');
+    return true;
+  }
+  if (!existsSync(join(blankDist, 'index.html')) && !buildBlankApp()) {
+    console.error('FAIL web build: the blank baseline app could not be exported');
+    return false;
+  }
+  precompress(blankDist);
+  const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+  const servers: StandInServer[] = [await startServer({ port: 0, webRoot: appDist }), await startServer({ port: 0, webRoot: blankDist })];
+  const [app, blank] = servers;
+  const proxies = [new CountingProxy(app.port), new CountingProxy(blank.port)];
+  const [appUrl, blankUrl] = await Promise.all(proxies.map((proxy) => proxy.listen()));
+  const chromium = await startDevToolsChromium(executablePath);
+  const browser = await launchChromium(executablePath);
+  const figures: Figure[] = [];
+  try {
+    const home = await lighthouseMedian(`${appUrl}/app/`, chromium.port, runs);
+    const tracking = await lighthouseMedian(`${appUrl}/app/tracking?ref=TOLU2046189&mode=sea`, chromium.port, runs);
+    const blankHome = await lighthouseMedian(`${blankUrl}/app/`, chromium.port, runs);
+    for (const [page, result] of [['/app/', home], ['/app/tracking?ref=…', tracking]] as const) {
+      figures.push(
+        { name: `performance score ${page}`, app: result.score, blank: blankHome.score, unit: '', limit: LIMITS.performanceScore, higherIsBetter: true },
+        { name: `first contentful paint ${page}`, app: Math.round(result.fcp), blank: Math.round(blankHome.fcp), unit: ' ms', limit: Number.POSITIVE_INFINITY },
+        { name: `largest contentful paint ${page}`, app: Math.round(result.lcp), blank: Math.round(blankHome.lcp), unit: ' ms', limit: LIMITS.largestContentfulPaintMs },
+        { name: `time to interactive ${page}`, app: Math.round(result.tti), blank: Math.round(blankHome.tti), unit: ' ms', limit: Number.POSITIVE_INFINITY },
+        { name: `total blocking time ${page}`, app: Math.round(result.tbt), blank: Math.round(blankHome.tbt), unit: ' ms', limit: LIMITS.totalBlockingTimeMs },
+        { name: `cumulative layout shift ${page}`, app: result.cls, blank: blankHome.cls, unit: '', limit: LIMITS.cumulativeLayoutShift },
+        { name: `bytes (Lighthouse) ${page}`, app: Math.round(result.bytes / KIB), blank: Math.round(blankHome.bytes / KIB), unit: ' KiB', limit: Number.POSITIVE_INFINITY },
+      );
+    }
+
+    const english = await visitBytes(browser, proxies[0], `${appUrl}/app/`);
+    const persian = await visitBytes(browser, proxies[0], `${appUrl}/app/`, 'fa');
+    const blankVisit = await visitBytes(browser, proxies[1], `${blankUrl}/app/`);
+    figures.push(
+      { name: 'first visit, English', app: Math.round(english.first / KIB), blank: Math.round(blankVisit.first / KIB), unit: ' KiB', limit: LIMITS.firstVisitEnglishKiB },
+      { name: 'first visit, Persian', app: Math.round(persian.first / KIB), unit: ' KiB', limit: LIMITS.firstVisitPersianKiB },
+      { name: 'repeat visit', app: Math.round(english.repeat / KIB), blank: Math.round(blankVisit.repeat / KIB), unit: ' KiB', limit: LIMITS.repeatVisitKiB },
+    );
+
+    const appHeap = await appHeapWithEveryTab(browser, app.url);
+    const blankHeapBytes = await blankHeap(browser, blank.url);
+    figures.push({ name: 'JS heap, signed in, every tab open', app: Math.round(appHeap / KIB), blank: Math.round(blankHeapBytes / KIB), unit: ' KiB', limit: LIMITS.heapRatio, ratio: true });
+  } finally {
+    await browser.close();
+    chromium.stop();
+    for (const proxy of proxies) await proxy.close();
+    for (const server of servers) await server.close();
+  }
+
+  if (process.env.BENCH_SKIP_HERMES !== '1') {
+    const appAndroid = join(root, '.tmp', 'bench-android-app');
+    const blankAndroid = join(root, '.tmp', 'bench-android-blank');
+    if (exportAndroid(root, appAndroid) && exportAndroid(blankApp, blankAndroid)) {
+      const appBytes = hermesBytes(appAndroid);
+      const blankBytes = hermesBytes(blankAndroid);
+      figures.push({ name: 'Android Hermes bundle', app: Math.round(appBytes / KIB), blank: Math.round(blankBytes / KIB), unit: ' KiB', limit: LIMITS.hermesRatio, ratio: true });
+    } else {
+      console.error('FAIL the Android exports for the Hermes comparison did not build');
+      return false;
+    }
+  }
+  return print(figures);
+}
+
+if (require.main === module) {
+  benchWeb().then((ok) => {
+    if (!ok) process.exitCode = 1;
+  });
+}

@@ -1,0 +1,21 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+/**
+ * A page the first screen does not need. The browser build fetches its code the first time it
+ * is opened (lazy-screen.web.tsx); the phones have it in their bundle and read it at once, so
+ * by the time a page can be opened it renders in the same frame, as a plain import would.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  const loading = load().then((screen) => (loaded = screen));
+  const Pending = lazy(async () => ({ default: await loading }));
+  return function LazyScreen(props: P) {
+    const Screen = loaded;
+    if (Screen) return <Screen {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Pending {...props} />
+      </Suspense>
+    );
+  };
+}
