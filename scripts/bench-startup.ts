@@ -80,8 +80,12 @@ export async function benchStartup(): Promise<boolean> {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     // Time from the start of the navigation to the first heading on screen.
+    // A function, not a string: the app's script policy forbids evaluating strings.
     const handle = await page.waitForFunction(
-      "(() => { const h = document.querySelector('[role=heading][aria-level=\"1\"], h1'); return h && h.getBoundingClientRect().height > 0 ? performance.now() : null; })()",
+      () => {
+        const heading = document.querySelector('[role=heading][aria-level="1"], h1');
+        return heading && heading.getBoundingClientRect().height > 0 ? performance.now() : null;
+      },
       undefined,
       { polling: 'raf', timeout: 60_000 },
     );

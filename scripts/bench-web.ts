@@ -80,7 +80,7 @@ class CountingProxy {
 }
 
 /** Chromium started by hand with a DevTools port, for Lighthouse. */
-async function startDevToolsChromium(executablePath: string): Promise<{ port: number; stop: () => void }> {
+async function startDevToolsChromium(executablePath: string): Promise<{ port: number; stop: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
   const child: ChildProcess = spawn(executablePath, [...quietChromiumFlags(profile), '--remote-debugging-port=0', 'about:blank'], {
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -100,9 +100,12 @@ async function startDevToolsChromium(executablePath: string): Promise<{ port: nu
   });
   return {
     port,
-    stop: () => {
-      child.kill();
-      rmSync(profile, { recursive: true, force: true });
+    stop: async () => {
+      // The profile is written to until the browser has exited.
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      if (child.exitCode === null) child.kill();
+      await exited;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }
@@ -303,7 +306,7 @@ export async function benchWeb(): Promise<boolean> {
     figures.push({ name: 'JS heap, signed in, every tab open', app: Math.round(appHeap / KIB), blank: Math.round(blankHeapBytes / KIB), unit: ' KiB', limit: LIMITS.heapRatio, ratio: true });
   } finally {
     await browser.close();
-    chromium.stop();
+    await chromium.stop();
     for (const proxy of proxies) await proxy.close();
     for (const server of servers) await server.close();
   }
