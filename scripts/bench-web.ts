@@ -105,7 +105,12 @@ async function startDevToolsChromium(executablePath: string): Promise<{ port: nu
       const exited = new Promise((resolve) => child.once('exit', resolve));
       if (child.exitCode === null) child.kill();
       await exited;
-      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+      // Chromium's helper processes may still be writing to it; a leftover temporary profile is harmless.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+      } catch {
+        // left for the system's temporary-file cleaning
+      }
     },
   };
 }
@@ -269,6 +274,8 @@ export async function benchWeb(): Promise<boolean> {
   }
   precompress(blankDist);
   const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+  // BENCH_WEB_PARTS=heap (say) measures one part while working on it; the default is all of them.
+  const parts = new Set((process.env.BENCH_WEB_PARTS ?? 'lighthouse,bytes,heap,hermes').split(','));
   const servers: StandInServer[] = [await startServer({ port: 0, webRoot: appDist }), await startServer({ port: 0, webRoot: blankDist })];
   const [app, blank] = servers;
   const proxies = [new CountingProxy(app.port), new CountingProxy(blank.port)];
@@ -277,10 +284,11 @@ export async function benchWeb(): Promise<boolean> {
   const browser = await launchChromium(executablePath);
   const figures: Figure[] = [];
   try {
-    const home = await lighthouseMedian(`${appUrl}/app/`, chromium.port, runs);
-    const tracking = await lighthouseMedian(`${appUrl}/app/tracking?ref=TOLU2046189&mode=sea`, chromium.port, runs);
-    const blankHome = await lighthouseMedian(`${blankUrl}/app/`, chromium.port, runs);
-    for (const [page, result] of [['/app/', home], ['/app/tracking?ref=…', tracking]] as const) {
+    const pages = parts.has('lighthouse') ? ([['/app/', '/app/'], ['/app/tracking?ref=…', '/app/tracking?ref=TOLU2046189&mode=sea']] as const) : [];
+    const blankHome = pages.length > 0 ? await lighthouseMedian(`${blankUrl}/app/`, chromium.port, runs) : null;
+    for (const [page, path] of pages) {
+      const result = await lighthouseMedian(`${appUrl}${path}`, chromium.port, runs);
+      if (!blankHome) break;
       figures.push(
         { name: `performance score ${page}`, app: result.score, blank: blankHome.score, unit: '', limit: LIMITS.performanceScore, higherIsBetter: true },
         { name: `first contentful paint ${page}`, app: Math.round(result.fcp), blank: Math.round(blankHome.fcp), unit: ' ms', limit: Number.POSITIVE_INFINITY },
@@ -292,18 +300,22 @@ export async function benchWeb(): Promise<boolean> {
       );
     }
 
-    const english = await visitBytes(browser, proxies[0], `${appUrl}/app/`);
-    const persian = await visitBytes(browser, proxies[0], `${appUrl}/app/`, 'fa');
-    const blankVisit = await visitBytes(browser, proxies[1], `${blankUrl}/app/`);
-    figures.push(
-      { name: 'first visit, English', app: Math.round(english.first / KIB), blank: Math.round(blankVisit.first / KIB), unit: ' KiB', limit: LIMITS.firstVisitEnglishKiB },
-      { name: 'first visit, Persian', app: Math.round(persian.first / KIB), unit: ' KiB', limit: LIMITS.firstVisitPersianKiB },
-      { name: 'repeat visit', app: Math.round(english.repeat / KIB), blank: Math.round(blankVisit.repeat / KIB), unit: ' KiB', limit: LIMITS.repeatVisitKiB },
-    );
+    if (parts.has('bytes')) {
+      const english = await visitBytes(browser, proxies[0], `${appUrl}/app/`);
+      const persian = await visitBytes(browser, proxies[0], `${appUrl}/app/`, 'fa');
+      const blankVisit = await visitBytes(browser, proxies[1], `${blankUrl}/app/`);
+      figures.push(
+        { name: 'first visit, English', app: Math.round(english.first / KIB), blank: Math.round(blankVisit.first / KIB), unit: ' KiB', limit: LIMITS.firstVisitEnglishKiB },
+        { name: 'first visit, Persian', app: Math.round(persian.first / KIB), unit: ' KiB', limit: LIMITS.firstVisitPersianKiB },
+        { name: 'repeat visit', app: Math.round(english.repeat / KIB), blank: Math.round(blankVisit.repeat / KIB), unit: ' KiB', limit: LIMITS.repeatVisitKiB },
+      );
+    }
 
-    const appHeap = await appHeapWithEveryTab(browser, app.url);
-    const blankHeapBytes = await blankHeap(browser, blank.url);
-    figures.push({ name: 'JS heap, signed in, every tab open', app: Math.round(appHeap / KIB), blank: Math.round(blankHeapBytes / KIB), unit: ' KiB', limit: LIMITS.heapRatio, ratio: true });
+    if (parts.has('heap')) {
+      const appHeap = await appHeapWithEveryTab(browser, app.url);
+      const blankHeapBytes = await blankHeap(browser, blank.url);
+      figures.push({ name: 'JS heap, signed in, every tab open', app: Math.round(appHeap / KIB), blank: Math.round(blankHeapBytes / KIB), unit: ' KiB', limit: LIMITS.heapRatio, ratio: true });
+    }
   } finally {
     await browser.close();
     await chromium.stop();
@@ -311,7 +323,7 @@ export async function benchWeb(): Promise<boolean> {
     for (const server of servers) await server.close();
   }
 
-  if (process.env.BENCH_SKIP_HERMES !== '1') {
+  if (parts.has('hermes')) {
     const appAndroid = join(root, '.tmp', 'bench-android-app');
     const blankAndroid = join(root, '.tmp', 'bench-android-blank');
     if (exportAndroid(root, appAndroid) && exportAndroid(blankApp, blankAndroid)) {

@@ -63,10 +63,10 @@ function writeManifest(dist: string): void {
 }
 
 /**
- * The shell is precached when the worker installs: the page, the scripts the page starts with,
- * the icon fonts and the brand images. The code of the other pages, the label catalog and the
- * text faces are kept as they are first used (all hashed, so kept for good), so installing
- * never downloads what the visitor has not opened. Nothing from the API, the portal pages or a
+ * The shell is precached when the worker installs: the page, the scripts the page starts with
+ * and the icon fonts. The code of the other pages, the label catalog, the text faces and the
+ * images (one density of three is used) are kept as they are first used (all hashed, so kept
+ * for good), so installing never downloads what the visitor has not opened. Nothing from the API, the portal pages or a
  * document is cached: they are private, and the screens keep what they may keep offline
  * themselves.
  */
@@ -75,7 +75,7 @@ async function writeServiceWorker(dist: string): Promise<void> {
   const startScripts = [...html.matchAll(/<script[^>]+src="\/app\/([^"]+)"/g)].map((match) => match[1]);
   const { warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['index.html', 'manifest.webmanifest', 'icon-*.png', ...startScripts, 'assets/assets/branding/*.png', 'assets/**/*icons*.woff2'],
+    globPatterns: ['index.html', 'manifest.webmanifest', 'icon-*.png', ...startScripts, 'assets/**/*icons*.woff2'],
     modifyURLPrefix: { '': BASE },
     // Hashed names change with their content; only the page and the manifest need a revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
