@@ -1,9 +1,10 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 /**
- * A page the first screen does not need. The browser build fetches its code the first time it
- * is opened (lazy-screen.web.tsx); the phones have it in their bundle and read it at once, so
- * by the time a page can be opened it renders in the same frame, as a plain import would.
+ * A page (or a card shown later) that the first screen does not need. The browser build fetches
+ * its code the first time it is shown (lazy-screen.web.tsx); the phones have it in their bundle
+ * and read it at once, so by the time it can be shown it renders in the same frame, as a plain
+ * import would.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;

@@ -1,9 +1,9 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 /**
- * A page the first screen does not need, as a chunk of its own: fetched the first time the page
- * is opened (from the installed shell's cache once it has been), so its code is neither sent
- * nor parsed before the first screen.
+ * A page (or a card shown later) that the first screen does not need, as a chunk of its own:
+ * fetched the first time it is shown (from the installed shell's cache once it has been), so its
+ * code is neither sent nor parsed before the first screen.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Pending = lazy(async () => ({ default: await load() }));

@@ -5,12 +5,12 @@ import { AppLabel } from '@/core/i18n/AppLabel';
 import { useT } from '@/core/i18n/use-locale';
 import { MobileField } from '@/core/forms/mobile-ui';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
+import { lazyScreen } from '@/core/navigation/lazy-screen';
 import { AppButton } from '@/core/ui/AppButton';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import { routePath } from '@/router/route-paths';
 import { TrackingJourneyView } from '@/features/shared/tracking-journey';
-import { TrackingWorldMapCard } from '@/features/shared/world-map';
 import {
   OFFLINE_LINE_PREFIX,
   TRACKING_MODES,
@@ -21,6 +21,12 @@ import {
 import { referenceKind } from './reference-kind';
 import { WatchlistModel, type WatchlistCollaborators } from './watchlist-model';
 import { WatchlistSection } from './WatchlistSection';
+
+// The map card (with its route-drawing scripts) shows only after a lookup: the browser build
+// fetches its code then, not before the first screen.
+const TrackingWorldMapCard = lazyScreen(() =>
+  import('@/features/shared/world-map').then((module) => module.TrackingWorldMapCard),
+);
 
 const theme = AppTheme.light;
 const colors = theme.colors;
