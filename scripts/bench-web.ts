@@ -183,6 +183,30 @@ async function visitBytes(browser: Browser, proxy: CountingProxy, url: string, l
   }
 }
 
+/**
+ * What keeps the page from being installed, as Chromium's own check reports it (the audit that
+ * asked it left Lighthouse in version 12). Asked in the browser's default profile: a private
+ * profile is never installable.
+ */
+async function installabilityErrors(port: number, url: string): Promise<string[]> {
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(url);
+    await settle(page);
+    const session = await page.context().newCDPSession(page);
+    const { installabilityErrors: errors } = (await session.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    await page.close();
+    return errors.map((error) => error.errorId);
+  } finally {
+    // Leaves the browser running: it belongs to the Lighthouse runs.
+    await browser.close().catch(() => undefined);
+  }
+}
+
 /** JS heap in use after a forced collection. */
 async function usedHeap(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
@@ -275,7 +299,7 @@ export async function benchWeb(): Promise<boolean> {
   precompress(blankDist);
   const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
   // BENCH_WEB_PARTS=heap (say) measures one part while working on it; the default is all of them.
-  const parts = new Set((process.env.BENCH_WEB_PARTS ?? 'lighthouse,bytes,heap,hermes').split(','));
+  const parts = new Set((process.env.BENCH_WEB_PARTS ?? 'lighthouse,install,bytes,heap,hermes').split(','));
   const servers: StandInServer[] = [await startServer({ port: 0, webRoot: appDist }), await startServer({ port: 0, webRoot: blankDist })];
   const [app, blank] = servers;
   const proxies = [new CountingProxy(app.port), new CountingProxy(blank.port)];
@@ -300,6 +324,11 @@ export async function benchWeb(): Promise<boolean> {
       );
     }
 
+    if (parts.has('install')) {
+      const errors = await installabilityErrors(chromium.port, `${appUrl}/app/`);
+      console.log(`installability: ${errors.length === 0 ? 'no errors' : errors.join(', ')}`);
+      figures.push({ name: 'installability errors (Chromium)', app: errors.length, unit: '', limit: 0 });
+    }
     if (parts.has('bytes')) {
       const english = await visitBytes(browser, proxies[0], `${appUrl}/app/`);
       const persian = await visitBytes(browser, proxies[0], `${appUrl}/app/`, 'fa');
