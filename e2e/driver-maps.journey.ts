@@ -48,7 +48,8 @@ export const journeys: Journey[] = [
       assert.deepEqual(opened.slice(-1), [
         'https://www.google.com/maps/dir/?api=1&origin=Tehran%2C%20IR&destination=Erbil%2C%20IQ&travelmode=driving',
       ]);
-      assert.deepEqual(server.requestLog, []);
+      // The browser's own check for a newer service worker may land here; the app sent nothing.
+      assert.deepEqual(server.requestLog.filter((entry) => entry.path !== '/app/sw.js'), []);
     },
   },
 ];
