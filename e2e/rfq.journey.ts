@@ -51,6 +51,7 @@ async function fillStepTwo(page: Page) {
 async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('rfq-attachment').click()]);
   await chooser.setFiles(file);
+  return chooser;
 }
 
 async function messageText(page: Page): Promise<string> {
@@ -78,6 +79,14 @@ export const journeys: Journey[] = [
       await fillStepTwo(page);
       await page.getByTestId('rfq-next').click();
       assert.equal(await page.getByTestId('rfq-step-3').getAttribute('aria-current'), 'step');
+      // The chooser offers only the accepted types, and a file of another type picked past its
+      // filter is no pick at all.
+      const chooser = await pickFile(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
+      const accept = (await chooser.element().getAttribute('accept'))?.split(',') ?? [];
+      assert.deepEqual(accept.filter((entry) => entry.startsWith('.')), ['.pdf', '.jpg', '.jpeg', '.png', '.webp']);
+      assert.ok(!accept.includes('.txt') && !accept.includes('text/plain'));
+      await page.waitForTimeout(300);
+      assert.match(await page.getByTestId('rfq-attachment').innerText(), /Supporting document\s*$/);
       const pdf = pdfBytes();
       await pickFile(page, { name: FILE_NAME, mimeType: 'application/pdf', buffer: pdf });
       await page.getByTestId('rfq-attachment').filter({ hasText: FILE_NAME }).waitFor();

@@ -1,4 +1,4 @@
-import type { DocumentPicker } from './document-picker-source';
+import { mimeTypesOf, type DocumentPicker } from './document-picker-source';
 
 export type { DocumentPicker, PickedDocument } from './document-picker-source';
 
@@ -11,7 +11,8 @@ export const documentPicker: DocumentPicker = {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = extensions.map((extension) => `.${extension}`).join(',');
+      // Extensions and their types both: some choosers filter by one, some by the other.
+      input.accept = [...extensions.map((extension) => `.${extension}`), ...mimeTypesOf(extensions)].join(',');
       input.style.display = 'none';
       const finish = (file: File | null) => {
         input.remove();

@@ -1,6 +1,7 @@
 export { decorativeProps, headingProps, type HeadingLevel } from '@/core/theme/accessibility';
 export { AppButton, type AppButtonProps, type AppButtonVariant } from './AppButton';
 export { AppDialog, AppDialogHost, type AppDialogProps } from './AppDialog';
+export { AppSwitch, type AppSwitchProps } from './AppSwitch';
 export { pullToRefresh, RefreshButton, refreshNeedsButton, type RefreshProps } from './AppRefresh';
 export { Card, cardSurface, type CardProps } from './Card';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { AppText } from '@/core/i18n/app-text';
 import { SUPPORTED_LANGUAGES } from '@/core/i18n/languages';
@@ -10,6 +10,7 @@ import { useNavigationPort } from '@/core/navigation/NavigationContext';
 import { AppTheme } from '@/core/theme/app-theme';
 import { decorativeProps, headingProps } from '@/core/theme/accessibility';
 import { AppButton } from '@/core/ui/AppButton';
+import { AppSwitch } from '@/core/ui/AppSwitch';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import type { PortalNotificationSettings } from '@/services/portal/notification-settings';
@@ -68,16 +69,7 @@ function LabelledSwitch(props: {
 }) {
   const t = useT();
   return (
-    <Switch
-      testID={props.testID}
-      value={props.value}
-      disabled={props.disabled}
-      onValueChange={props.onChange}
-      accessibilityLabel={t(props.label)}
-      accessibilityState={{ disabled: props.disabled }}
-      aria-disabled={props.disabled}
-      trackColor={{ true: colors.navy, false: colors.hairline }}
-    />
+    <AppSwitch testID={props.testID} value={props.value} disabled={props.disabled} onValueChange={props.onChange} accessibilityLabel={t(props.label)} />
   );
 }
 

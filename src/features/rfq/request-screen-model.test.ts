@@ -219,6 +219,20 @@ describe('attachment', () => {
     expect(model.getState()).toMatchObject({ attachmentName: 'a.pdf', message: MESSAGES.tooLarge });
     expect(picker.asked[0]).toEqual(['pdf', 'jpg', 'jpeg', 'png', 'webp']);
   });
+
+  it.each([
+    ['notes.txt', 'a.pdf'],
+    ['archive.pdf.exe', 'a.pdf'],
+    ['no-extension', 'a.pdf'],
+    ['Scan.JPEG', 'Scan.JPEG'],
+    ['photo.webp', 'photo.webp'],
+  ])('a picked %s leaves the attachment as %s', async (name, kept) => {
+    const { model, picker } = setup();
+    picker.queue.push({ uri: 'file:///a.pdf', name: 'a.pdf', size: 1 }, { uri: 'blob:http://x/2', name, size: 1 });
+    await model.pickAttachment();
+    await model.pickAttachment();
+    expect(model.getState()).toMatchObject({ attachmentName: kept, attachmentPath: kept === 'a.pdf' ? 'file:///a.pdf' : 'blob:http://x/2', message: null });
+  });
 });
 
 describe('drafts', () => {

@@ -69,6 +69,13 @@ export const CHOICES: Readonly<Record<ChoiceKey, { readonly label: string; reado
 };
 
 export const ATTACHMENT_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'webp'] as const;
+/** Whether a file name ends in one of the attachment extensions, in any letter case. */
+export function hasAttachmentExtension(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return false;
+  return (ATTACHMENT_EXTENSIONS as readonly string[]).includes(name.slice(dot + 1).toLowerCase());
+}
+
 export const MAX_ATTACHMENT_BYTES = 8 * 1024 * 1024;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -297,6 +304,9 @@ export class RequestScreenModel extends ScreenModel<RequestScreenState> {
       return;
     }
     if (!picked?.uri || !token.isCurrent()) return;
+    // The browser's chooser lets the user switch its filter to "All files": a file of another type
+    // would only be refused by the server, so it counts as no pick at all.
+    if (!hasAttachmentExtension(picked.name)) return;
     // Some pickers do not report a size: such a file is measured, and refused when that fails too.
     const size = picked.size ?? (await this.picker.sizeOf(picked.uri).catch(() => null));
     if (!token.isCurrent()) return;

@@ -1,11 +1,12 @@
 import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import { useEffect } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { useT } from '@/core/i18n/use-locale';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
 import { AppTheme } from '@/core/theme/app-theme';
 import { decorativeProps, headingProps } from '@/core/theme/accessibility';
+import { AppSwitch } from '@/core/ui/AppSwitch';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import { SecurityScreenModel, type BiometricSettings } from './security-screen-model';
@@ -52,15 +53,12 @@ export function SecurityScreen({ security }: SecurityScreenProps) {
             style={styles.rowSubtitle}
           />
         </View>
-        <Switch
+        <AppSwitch
           testID="security-biometric-switch"
           value={state.enabled}
           disabled={!operable}
           onValueChange={(value) => void model.toggle(value)}
           accessibilityLabel={t('Biometric unlock')}
-          accessibilityState={{ disabled: !operable }}
-          aria-disabled={!operable}
-          trackColor={{ true: colors.navy, false: colors.hairline }}
         />
       </Card>
 

@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEFAULT_DEMO_PASSWORD } from '../server';
+import type { Journey } from './journey';
+
+// Only reads: the notification choices are looked at, never changed.
+const READER_EMAIL = 'journey.portal@tolvaren.example';
+
+async function switchLanguage(page: Page, appUrl: string, code: string) {
+  await page.goto(appUrl);
+  await page.evaluate((value) => localStorage.setItem('app_language', value), code);
+}
+
+async function signIn(page: Page, appUrl: string) {
+  await page.goto(`${appUrl}login`);
+  await page.getByTestId('customer-login-email').fill(READER_EMAIL);
+  await page.getByTestId('customer-login-password').fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByTestId('customer-login-submit').click();
+  await page.waitForURL(/shipments/);
+}
+
+interface SwitchBox {
+  checked: boolean;
+  track: [number, number];
+  thumb: [number, number];
+}
+
+// Page scripts are plain text: the journey's own functions would carry the loader's helpers.
+const SWITCH_BOXES = `[...document.querySelectorAll('input[role="switch"]')].map((input) => {
+  const [track, thumb] = [...input.parentElement.children].map((element) => element.getBoundingClientRect());
+  return { checked: input.checked, track: [track.left, track.right], thumb: [thumb.left, thumb.right] };
+})`;
+
+/** Every switch on the page has its thumb inside its track, at the end that its state and the reading direction give. */
+async function assertSwitchesDrawn(page: Page, rtl: boolean, where: string) {
+  const boxes = (await page.evaluate(SWITCH_BOXES)) as SwitchBox[];
+  assert.ok(boxes.length > 0, `${where}: no switch`);
+  for (const { checked, track, thumb } of boxes) {
+    assert.ok(thumb[0] >= track[0] - 0.5 && thumb[1] <= track[1] + 0.5, `${where}: thumb ${thumb} outside track ${track}`);
+    // On sits at the far end of the reading direction: the right in left-to-right languages.
+    const atRight = thumb[1] > track[1] - 1;
+    assert.equal(atRight, checked !== rtl, `${where}: a switch that is ${checked ? 'on' : 'off'} has its thumb on the wrong side`);
+  }
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'switches keep their thumb inside the track in Persian, Arabic, Sorani and English',
+    async run({ page, appUrl }) {
+      await signIn(page, appUrl);
+      for (const [code, rtl] of [['fa', true], ['ar', true], ['ku', true], ['en', false]] as const) {
+        await switchLanguage(page, appUrl, code);
+        await page.goto(`${appUrl}notifications`);
+        await page.getByTestId('delivery-email').waitFor();
+        await page.waitForFunction(`[...document.querySelectorAll('input[role="switch"]')].some((input) => input.checked)`);
+        await assertSwitchesDrawn(page, rtl, `${code} notifications`);
+        await page.goto(`${appUrl}security`);
+        await page.getByTestId('security-biometric-switch').waitFor();
+        await assertSwitchesDrawn(page, rtl, `${code} security`);
+      }
+    },
+  },
+];
