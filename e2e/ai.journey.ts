@@ -68,4 +68,40 @@ export const journeys: Journey[] = [
       assert.equal(texts[2], translateLabel('ar', VERIFY));
     },
   },
+  {
+    name: 'ai: Enter sends and Shift+Enter breaks the line, the newest message stays in view, a question stops at 2000 characters with a counter',
+    async run({ page, appUrl }) {
+      await page.setViewportSize({ width: 390, height: 700 });
+      await openAssistant(page, appUrl);
+      const input = page.getByTestId('ai-input');
+      await input.click();
+      await page.keyboard.type('First line');
+      await page.keyboard.press('Shift+Enter');
+      await page.keyboard.type('second line');
+      assert.equal(await input.inputValue(), 'First line\nsecond line');
+      assert.equal(await page.getByTestId('ai-message-user').count(), 0);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('ai-message-user').waitFor();
+      assert.equal(await input.inputValue(), '');
+
+      for (let answers = 3; answers <= 9; answers += 1) {
+        await input.fill(`Where is TOLU2046189? (${answers})`);
+        await input.press('Enter');
+        await page.waitForFunction((count) => document.querySelectorAll('[data-testid="ai-message-assistant"]').length >= count, answers);
+        // The list scrolls to the newest answer as it arrives.
+        await page.waitForFunction(() => {
+          const answers = document.querySelectorAll('[data-testid="ai-message-assistant"]');
+          const newest = answers[answers.length - 1].getBoundingClientRect();
+          const composer = document.querySelector('[data-testid="ai-input"]')!.getBoundingClientRect();
+          return newest.bottom <= composer.top && newest.top >= 0;
+        });
+      }
+
+      await input.fill('x'.repeat(2100));
+      assert.equal((await input.inputValue()).length, 2000);
+      assert.match(await page.getByTestId('ai-input-counter').innerText(), /2000 \/ 2000/);
+      await input.fill('y'.repeat(1700));
+      assert.equal(await page.getByTestId('ai-input-counter').count(), 0);
+    },
+  },
 ];

@@ -368,7 +368,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     paddingVertical: 12,
-    // The frame draws the focus border; the browser's own outline would double it.
+    // The frame draws the focus ring along its rounded border; the browser's own rectangular
+    // outline would cover it and the error frame. A "solid" outline of no width draws nothing,
+    // where the browser's "auto" ring ignores the width.
+    outlineStyle: 'solid',
     outlineWidth: 0,
     color: colors.bodyText,
     fontSize: 15,

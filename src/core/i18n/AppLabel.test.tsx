@@ -49,4 +49,16 @@ describe('AppLabel', () => {
     const shown = StyleSheet.flatten(screen.getByTestId('label').props.style);
     expect({ writingDirection: shown.writingDirection, textAlign: shown.textAlign }).toEqual(expected);
   });
+
+  // Inside the isolate, the separating space would be drawn at the value's far side: the check
+  // digit would touch the last Arabic word.
+  it('keeps the space before a value outside its left-to-right isolate', async () => {
+    await AppLocaleController.instance.setLanguage('ar');
+    try {
+      render(<AppLabel text="Container number: the check digit should be" value=" 9" testID="label" />);
+      expect(screen.getByTestId('label')).toHaveTextContent(`${translateLabel('ar', 'Container number: the check digit should be')} \u20669\u2069`);
+    } finally {
+      await act(() => AppLocaleController.instance.setLanguage('en'));
+    }
+  });
 });

@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { ThemedText } from '@/core/theme/ThemedText';
 import { rtlLabelStyle } from '@/core/theme/typography';
+import { isolateLtr, splitSeparators } from './bidi';
 import { isRtlLanguage } from './languages';
 import { useLanguage } from './use-locale';
 import { translateLabel } from './translate-label';
@@ -30,16 +32,23 @@ function rtlPlacement(language: string, translated: boolean, given: TextStyle): 
 
 // Browsers isolate a span by its style; the phones' text engines need the Unicode marks.
 const ISOLATED_ON_WEB = { writingDirection: 'ltr', unicodeBidi: 'isolate' } as TextStyle;
-const LEFT_TO_RIGHT_ISOLATE = '\u2066';
-const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
 /**
  * A server value inside a sentence. In a right-to-left sentence "2025-03-04 10:15" would
- * otherwise be split at the space and have its date and time swapped.
+ * otherwise be split at the space and have its date and time swapped. The space that separates
+ * it from the sentence stays outside, or it would be drawn at the value's far side.
  */
-function IsolatedValue({ value, rtl }: { value: string; rtl: boolean }) {
-  if (Platform.OS === 'web') return <Text style={ISOLATED_ON_WEB}>{value}</Text>;
-  return <Text>{rtl ? `${LEFT_TO_RIGHT_ISOLATE}${value}${POP_DIRECTIONAL_ISOLATE}` : value}</Text>;
+function isolatedValue(value: string, rtl: boolean): ReactNode[] {
+  const { before, core, after } = splitSeparators(value);
+  const isolated =
+    Platform.OS === 'web' ? (
+      <Text key="value" style={ISOLATED_ON_WEB}>
+        {core}
+      </Text>
+    ) : (
+      <Text key="value">{rtl ? isolateLtr(core) : core}</Text>
+    );
+  return [before, isolated, after].filter((part) => part !== '');
 }
 
 /** An English text shown in the current language, with the line rules of Arabic script. */
@@ -57,7 +66,7 @@ export function AppLabel({ text, style, textAlign, writingDirection, value, ...p
   if (writingDirection) extra.writingDirection = writingDirection;
   return (
     <ThemedText {...props} style={[shaped, extra]}>
-      {value === undefined ? shown : [shown, <IsolatedValue key="value" value={value} rtl={isRtlLanguage(language)} />]}
+      {value === undefined ? shown : [shown, ...isolatedValue(value, isRtlLanguage(language))]}
     </ThemedText>
   );
 }

@@ -1,6 +1,19 @@
 import MaterialIcons from '@/core/ui/icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import { AppLabel } from '@/core/i18n/AppLabel';
+import { isolateLtr, isolateLtrValues } from '@/core/i18n/bidi';
 import { useT } from '@/core/i18n/use-locale';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
 import { decorativeProps } from '@/core/theme/accessibility';
@@ -15,6 +28,13 @@ import { AiScreenModel, type Assistant, type ChatMessage } from './ai-screen-mod
 const theme = AppTheme.light;
 const colors = theme.colors;
 
+/** The longest question the assistant takes; a longer one is refused. */
+export const MAX_QUESTION_LENGTH = 2000;
+/** The counter shows from here on, while there is still room to shorten the question. */
+const COUNTER_FROM = MAX_QUESTION_LENGTH - 200;
+
+type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean }>;
+
 export interface AiScreenProps {
   assistant?: Assistant;
 }
@@ -27,40 +47,66 @@ export function AiScreen({ assistant }: AiScreenProps) {
   const navigation = useNavigationPort();
   const { width } = useWindowDimensions();
   const maxBubble = Math.round(width * 0.82);
+  const scrollRef = useRef<ScrollView>(null);
+  const [focused, setFocused] = useState(false);
+  const length = state.input.length;
+
+  // The browser's text area breaks the line on Enter: there Enter sends, as the phones' send key
+  // does, and Shift+Enter (or Enter while an input method composes) still breaks the line.
+  const onKeyPress =
+    Platform.OS === 'web'
+      ? (event: KeyEvent) => {
+          const { key, shiftKey, isComposing } = event.nativeEvent;
+          if (key !== 'Enter' || shiftKey || isComposing) return;
+          event.preventDefault();
+          void model.send();
+        }
+      : undefined;
 
   const composer = (
-    <View style={styles.composer}>
-      <TextInput
-        testID="ai-input"
-        value={state.input}
-        onChangeText={(text) => model.setInput(text)}
-        placeholder={t('Ask TOLVAREN AI...')}
-        accessibilityLabel={t('Ask TOLVAREN AI...')}
-        placeholderTextColor={colors.secondaryText}
-        multiline
-        numberOfLines={4}
-        submitBehavior="submit"
-        returnKeyType="send"
-        onSubmitEditing={() => void model.send()}
-        style={appFontStyle({ ...styles.input })}
-      />
-      <Pressable
-        testID="ai-send"
-        accessibilityRole="button"
-        accessibilityLabel={t('Send')}
-        accessibilityState={{ disabled: state.busy, busy: state.busy }}
-        aria-disabled={state.busy}
-        aria-busy={state.busy}
-        disabled={state.busy}
-        onPress={() => void model.send()}
-        style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-      >
-        {state.busy ? (
-          <ActivityIndicator {...decorativeProps} size="small" color={colors.surface} />
-        ) : (
-          <MaterialIcons {...decorativeProps} name="arrow-upward" size={22} color={colors.surface} />
-        )}
-      </Pressable>
+    <View style={styles.composerBlock}>
+      {length >= COUNTER_FROM ? (
+        <ThemedText testID="ai-input-counter" accessibilityLiveRegion="polite" style={[styles.counter, length >= MAX_QUESTION_LENGTH && styles.counterFull]}>
+          {isolateLtr(`${length} / ${MAX_QUESTION_LENGTH}`)}
+        </ThemedText>
+      ) : null}
+      <View style={styles.composer}>
+        <TextInput
+          testID="ai-input"
+          value={state.input}
+          onChangeText={(text) => model.setInput(text.slice(0, MAX_QUESTION_LENGTH))}
+          maxLength={MAX_QUESTION_LENGTH}
+          placeholder={t('Ask TOLVAREN AI...')}
+          accessibilityLabel={t('Ask TOLVAREN AI...')}
+          placeholderTextColor={colors.secondaryText}
+          multiline
+          numberOfLines={4}
+          submitBehavior="submit"
+          returnKeyType="send"
+          onSubmitEditing={() => void model.send()}
+          onKeyPress={onKeyPress}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={appFontStyle({ ...styles.input, ...(focused ? styles.inputFocused : null) })}
+        />
+        <Pressable
+          testID="ai-send"
+          accessibilityRole="button"
+          accessibilityLabel={t('Send')}
+          accessibilityState={{ disabled: state.busy, busy: state.busy }}
+          aria-disabled={state.busy}
+          aria-busy={state.busy}
+          disabled={state.busy}
+          onPress={() => void model.send()}
+          style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+        >
+          {state.busy ? (
+            <ActivityIndicator {...decorativeProps} size="small" color={colors.surface} />
+          ) : (
+            <MaterialIcons {...decorativeProps} name="arrow-upward" size={22} color={colors.surface} />
+          )}
+        </Pressable>
+      </View>
     </View>
   );
 
@@ -71,13 +117,22 @@ export function AiScreen({ assistant }: AiScreenProps) {
       headerAction={<AppButton testID="ai-reset" label="Reset" icon="refresh" variant="text" iconOnly onPress={() => model.reset()} />}
       fullScreen
       bottomBar={composer}
+      scroll={false}
       testID="ai-screen"
     >
-      <View style={styles.list}>
+      {/* The conversation grows only by a question or an answer: each keeps the newest in view. */}
+      <ScrollView
+        ref={scrollRef}
+        testID="ai-messages"
+        style={styles.scroll}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={() => scrollRef.current?.scrollToEnd({ animated: true })}
+      >
         {state.messages.map((message) => (
           <Bubble key={message.id} message={message} maxWidth={maxBubble} />
         ))}
-      </View>
+      </ScrollView>
     </ScreenFrame>
   );
 }
@@ -87,13 +142,14 @@ function Bubble({ message, maxWidth }: { message: ChatMessage; maxWidth: number 
   const textStyle = [styles.text, message.fromUser ? styles.userText : styles.assistantText];
   return (
     <View testID={message.fromUser ? 'ai-message-user' : 'ai-message-assistant'} style={style}>
-      {message.catalogText ? <AppLabel text={message.text} style={textStyle} /> : <ThemedText style={textStyle}>{message.text}</ThemedText>}
+      {message.catalogText ? <AppLabel text={message.text} style={textStyle} /> : <ThemedText style={textStyle}>{message.fromUser ? message.text : isolateLtrValues(message.text)}</ThemedText>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 10 },
+  scroll: { flex: 1 },
+  list: { gap: 10, paddingBottom: 12 },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
   user: { alignSelf: 'flex-end', backgroundColor: colors.navy },
   assistant: { alignSelf: 'flex-start', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.hairline },
@@ -113,8 +169,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     color: colors.bodyText,
     fontSize: 15,
+    // The border shows the focus along its rounded shape; the browser's own ring is rectangular.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  inputFocused: { borderColor: colors.navy, borderWidth: 1.4 },
+  composerBlock: { gap: 4 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.secondaryText },
+  counterFull: { color: colors.danger },
   send: {
     width: 48,
     height: 48,
