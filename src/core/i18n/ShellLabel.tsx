@@ -1,5 +1,6 @@
 import { StyleSheet, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { AppText } from '@/core/i18n/app-text';
+import { isolateLtrValues } from '@/core/i18n/bidi';
 import { useLanguage } from '@/core/i18n/use-locale';
 import { isRtlLanguage } from '@/core/i18n/languages';
 import { ThemedText } from '@/core/theme/ThemedText';
@@ -13,15 +14,17 @@ export interface ScriptTextProps extends Omit<TextProps, 'children' | 'style'> {
 /**
  * An already translated text, with the line rules `AppLabel` applies to Arabic script. It is
  * in the page's language, so it takes the page's direction even when it opens with a Latin
- * name ("TOLVAREN"), which the browser would otherwise lay out left to right.
+ * name ("TOLVAREN"), which the browser would otherwise lay out left to right. Its left-to-right
+ * values (a date, a phone number, a reference) are isolated so that they keep their order.
  */
 export function ScriptText({ children, style, ...props }: ScriptTextProps) {
   const language = useLanguage();
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
-  const direction: TextStyle | null = isRtlLanguage(language) && !flat.writingDirection ? { writingDirection: 'rtl' } : null;
+  const rtl = isRtlLanguage(language);
+  const direction: TextStyle | null = rtl && !flat.writingDirection ? { writingDirection: 'rtl' } : null;
   return (
     <ThemedText {...props} style={[rtlLabelStyle(language, flat), direction]}>
-      {children}
+      {rtl ? isolateLtrValues(children) : children}
     </ThemedText>
   );
 }
