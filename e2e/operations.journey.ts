@@ -254,4 +254,40 @@ export const journeys: Journey[] = [
       assert.ok(await backArrowMirrored(page));
     },
   },
+  {
+    name: 'operations center: a booking or issue form after a reload keeps its text, sends nothing, and leads to the operations center with the text',
+    async run({ page, appUrl, server }) {
+      await signInToOperations(page, appUrl);
+      await waitForOverview(page);
+      await page.getByTestId('operations-new-booking').click();
+      await page.getByTestId('booking-page').waitFor();
+      await page.reload();
+      await page.getByTestId('booking-origin').fill('Tabriz');
+      await page.getByTestId('booking-destination').fill('Van');
+      server.clearRequestLog();
+      await page.getByTestId('booking-submit').click();
+      await page.getByTestId('booking-unsent').waitFor();
+      assert.equal(await page.getByTestId('booking-page').count(), 1);
+      assert.equal(await page.getByTestId('booking-origin').inputValue(), 'Tabriz');
+      assert.deepEqual(postedBodies(server, '/v1/me/bookings'), []);
+      await page.getByTestId('booking-unsent-open').click();
+      await page.getByTestId('operations-screen').waitFor();
+      await waitForOverview(page);
+      await page.getByTestId('operations-new-booking').click();
+      await page.getByTestId('booking-page').waitFor();
+      assert.equal(await page.getByTestId('booking-origin').inputValue(), 'Tabriz');
+      assert.equal(await page.getByTestId('booking-destination').inputValue(), 'Van');
+      await page.getByTestId('booking-submit').click();
+      await waitForEntry(page, 'operations-booking', 'Tabriz → Van');
+
+      await page.goto(`${appUrl}report-issue`);
+      await page.getByTestId('report-issue-page').waitFor();
+      await page.getByTestId('issue-title').fill('Late truck');
+      await page.getByTestId('operations-action-body').fill('Waiting since Monday');
+      await page.getByTestId('operations-action-submit').click();
+      await page.getByTestId('operations-action-unsent').waitFor();
+      assert.equal(await page.getByTestId('operations-action-body').inputValue(), 'Waiting since Monday');
+      assert.equal(server.requestLog.filter((entry) => entry.method === 'POST' && entry.path.endsWith('/cases')).length, 0);
+    },
+  },
 ];

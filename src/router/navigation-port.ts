@@ -11,4 +11,9 @@ export interface NavigationPort {
   pushForResult<T>(path: string): Promise<T | undefined>;
   /** Closes the top page, optionally handing a result to whoever pushed it. */
   pop(result?: unknown): void;
+  /**
+   * Whether the page on top was opened by a `pushForResult` that still waits for it; false for
+   * a page opened from an address or left over from a reload, whose result nobody would take.
+   */
+  awaitsResult(): boolean;
 }

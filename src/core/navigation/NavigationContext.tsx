@@ -6,7 +6,7 @@ function missing(): never {
 }
 
 // A screen rendered without a provider fails loudly on its first move instead of doing nothing.
-const unprovided: NavigationPort = { go: missing, push: missing, pushForResult: missing, pop: missing };
+const unprovided: NavigationPort = { go: missing, push: missing, pushForResult: missing, pop: missing, awaitsResult: () => false };
 
 const NavigationContext = createContext<NavigationPort>(unprovided);
 

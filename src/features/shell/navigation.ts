@@ -65,6 +65,9 @@ export const appNavigation: NavigationPort = {
     }
     return wait;
   },
+  awaitsResult() {
+    return results.awaits(snapshot().topKey);
+  },
   pop(result) {
     results.resolve(snapshot().topKey, result);
     if (router.canGoBack()) router.back();

@@ -58,6 +58,11 @@ export class PageResults {
     return true;
   }
 
+  /** Whether someone waits for the result of the page `pageKey`. */
+  awaits(pageKey: string | null): boolean {
+    return pageKey !== null && this.isBound(pageKey);
+  }
+
   /** Ends a wait that never got its page, for example a push that could not be made. */
   cancelUnbound(): void {
     for (const entry of [...this.pending]) if (entry.pageKey === null) this.settle(entry, undefined);

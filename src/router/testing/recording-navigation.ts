@@ -29,8 +29,15 @@ export class RecordingNavigation implements NavigationPort {
     });
   }
 
+  /** Whether the page under test was opened by someone waiting for its result; true unless a test says otherwise. */
+  resultAwaited = true;
+
   pop(result?: unknown): void {
     this.calls.push({ kind: 'pop', result });
+  }
+
+  awaitsResult(): boolean {
+    return this.resultAwaited;
   }
 
   /** The paths of every call of one kind, in order. */

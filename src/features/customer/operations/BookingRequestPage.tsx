@@ -14,7 +14,7 @@ import { useScreenModel } from '@/core/use-screen-model';
 import { routePath } from '@/router/route-paths';
 import { BOOKING_LIMITS, BOOKING_MODES, BookingRequestModel, PLACES_REQUIRED_TEXT, type BookingField } from './booking-request-model';
 import { formDrafts } from './form-drafts';
-import { ChoiceTile, FormColumn, TileGrid } from './form-layout';
+import { ChoiceTile, FormColumn, TileGrid, UnsentNotice } from './form-layout';
 import { useKeyboardVisible as useKeyboardOpen } from '@/core/forms/use-keyboard-visible';
 
 const theme = AppTheme.light;
@@ -83,15 +83,22 @@ export function BookingRequestPage() {
     setTimeout(() => field.current?.focus(), 0);
   };
 
+  const unsent = state.unsent ? <UnsentNotice testID="booking-unsent" onOpen={() => model.openOperations()} /> : null;
   const bottomBar = keyboardOpen ? (
-    <MobileKeyboardActionBar label="Submit" onPressed={submit} testID="booking-submit" />
+    <View>
+      {unsent}
+      <MobileKeyboardActionBar label="Submit" onPressed={submit} testID="booking-submit" />
+    </View>
   ) : (
-    <View style={styles.bar}>
-      <View style={styles.main}>
-        <AppButton testID="booking-submit" label="Submit" icon="arrow-forward" mirrorIcon onPress={submit} />
-      </View>
-      <View style={styles.side}>
-        <AppButton testID="booking-cancel" label="Cancel" variant="secondary" onPress={() => model.cancel()} />
+    <View>
+      {unsent}
+      <View style={styles.bar}>
+        <View style={styles.main}>
+          <AppButton testID="booking-submit" label="Submit" icon="arrow-forward" mirrorIcon onPress={submit} />
+        </View>
+        <View style={styles.side}>
+          <AppButton testID="booking-cancel" label="Cancel" variant="secondary" onPress={() => model.cancel()} />
+        </View>
       </View>
     </View>
   );

@@ -11,7 +11,7 @@ import { AppButton } from '@/core/ui/AppButton';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import { routePath } from '@/router/route-paths';
-import { ChoiceTile, FormColumn, TileGrid } from './form-layout';
+import { ChoiceTile, FormColumn, TileGrid, UnsentNotice } from './form-layout';
 import { formDrafts } from './form-drafts';
 import { ACTION_LIMITS, ISSUE_CATEGORIES, OperationsActionModel, REQUIRED_FIELDS_TEXT } from './operations-action-model';
 import { useKeyboardVisible as useKeyboardOpen } from '@/core/forms/use-keyboard-visible';
@@ -39,15 +39,22 @@ export function OperationsActionPage({ issueMode }: OperationsActionPageProps) {
     if (model.submit()) Keyboard.dismiss();
   };
 
+  const unsent = state.unsent ? <UnsentNotice testID="operations-action-unsent" onOpen={() => model.openOperations()} /> : null;
   const bottomBar = keyboardOpen ? (
-    <MobileKeyboardActionBar label={action} onPressed={submit} testID="operations-action-submit" />
+    <View>
+      {unsent}
+      <MobileKeyboardActionBar label={action} onPressed={submit} testID="operations-action-submit" />
+    </View>
   ) : (
-    <View style={styles.bar}>
-      <View style={styles.main}>
-        <AppButton testID="operations-action-submit" label={action} icon={issueMode ? 'check' : 'send'} mirrorIcon={!issueMode} onPress={submit} />
-      </View>
-      <View style={styles.side}>
-        <AppButton testID="operations-action-cancel" label="Cancel" variant="secondary" onPress={() => model.cancel()} />
+    <View>
+      {unsent}
+      <View style={styles.bar}>
+        <View style={styles.main}>
+          <AppButton testID="operations-action-submit" label={action} icon={issueMode ? 'check' : 'send'} mirrorIcon={!issueMode} onPress={submit} />
+        </View>
+        <View style={styles.side}>
+          <AppButton testID="operations-action-cancel" label="Cancel" variant="secondary" onPress={() => model.cancel()} />
+        </View>
       </View>
     </View>
   );

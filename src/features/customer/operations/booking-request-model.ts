@@ -1,6 +1,8 @@
 import { ScreenModel } from '@/core/screen-model';
 import type { JsonObject } from '@/network/mobile-api-gateway';
 import type { NavigationPort } from '@/router/navigation-port';
+import { routePath } from '@/router/route-paths';
+import { formDrafts, type FormDrafts } from './form-drafts';
 import { limited, textValue } from './form-fields';
 
 export const BOOKING_MODES = [
@@ -55,6 +57,8 @@ function isMode(value: unknown): value is BookingMode {
 
 export interface BookingFormState extends BookingFormInput {
   readonly showErrors: boolean;
+  /** Submit found nobody to send the request: the form stays and points to the operations center. */
+  readonly unsent: boolean;
 }
 
 /** The booking request form: hands its request body back to the operations screen. */
@@ -63,6 +67,7 @@ export class BookingRequestModel extends ScreenModel<BookingFormState> {
     private readonly navigation: NavigationPort,
     /** What was typed last time and not sent. */
     initial: JsonObject | null = null,
+    private readonly drafts: FormDrafts = formDrafts,
   ) {
     super({
       quoteReference: limited(textValue(initial?.quote_reference), BOOKING_LIMITS.quoteReference),
@@ -71,6 +76,7 @@ export class BookingRequestModel extends ScreenModel<BookingFormState> {
       cargoDescription: limited(textValue(initial?.cargo_description), BOOKING_LIMITS.cargoDescription),
       mode: isMode(initial?.mode) ? initial.mode : 'road',
       showErrors: false,
+      unsent: false,
     });
   }
 
@@ -95,16 +101,33 @@ export class BookingRequestModel extends ScreenModel<BookingFormState> {
     if (isMode(mode)) this.update({ mode });
   }
 
-  /** Closes with the request body, or shows the errors and names the field to focus. */
+  /**
+   * Closes with the request body, or shows the errors and names the field to focus. The page
+   * only hands its request to the operations center that opened it: opened any other way (an
+   * address, a reload), closing would drop the request while looking sent, so it stays open.
+   */
   submit(): 'origin' | 'destination' | null {
     if (this.isDisposed) return null;
     const result = bookingRequest(this.getState());
     if ('focus' in result) {
-      this.update({ showErrors: true });
+      this.update({ showErrors: true, unsent: false });
       return result.focus;
+    }
+    if (!this.navigation.awaitsResult()) {
+      this.update({ unsent: true });
+      return null;
     }
     this.navigation.pop(result.body);
     return null;
+  }
+
+  /** Leaves the form for the operations center, where requests are sent from. */
+  openOperations(): void {
+    const result = bookingRequest(this.getState());
+    if ('body' in result) this.drafts.carry(routePath.booking(), result.body);
+    // Closed first, so that the stale form does not stay under the operations center.
+    this.navigation.pop();
+    this.navigation.go(routePath.operations());
   }
 
   cancel(): void {

@@ -8,9 +8,21 @@ import type { JsonObject } from '@/network/mobile-api-gateway';
  */
 export class FormDrafts {
   private offered: { page: string; body: JsonObject } | null = null;
+  private carried: { page: string; body: JsonObject } | null = null;
 
   offer(page: string, body: JsonObject | null | undefined): void {
-    this.offered = body ? { page, body: { ...body } } : null;
+    const carried = this.carried?.page === page ? this.carried : null;
+    if (carried) this.carried = null;
+    this.offered = body ? { page, body: { ...body } } : carried;
+  }
+
+  /**
+   * Keeps the text of a form that could not be sent from where it was opened (an address, a
+   * reload) for the next time the operations center opens that form, unless it has unsent text
+   * of its own for it.
+   */
+  carry(page: string, body: JsonObject): void {
+    this.carried = { page, body: { ...body } };
   }
 
   /** The text `page` starts with, or null for an empty form. */

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { AppTheme } from '@/core/theme/app-theme';
 import { decorativeProps } from '@/core/theme/accessibility';
+import { AppButton } from '@/core/ui/AppButton';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -66,4 +67,30 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.bodyText },
   tileTextSelected: { color: colors.deepNavy, fontWeight: '900' },
   pressed: { opacity: 0.8 },
+});
+
+/** Shown above a form's buttons when its request has nobody to send it. */
+export const UNSENT_TEXT = 'Requests are sent from the operations center. Your text is kept here: open the operations center to send it.';
+
+/** Says that the request was not sent and leads to the operations center; the form stays as typed. */
+export function UnsentNotice({ onOpen, testID }: { onOpen(): void; testID: string }) {
+  return (
+    <View testID={testID} accessibilityRole="alert" accessibilityLiveRegion="polite" aria-live="polite" style={noticeStyles.box}>
+      <AppLabel text={UNSENT_TEXT} style={noticeStyles.text} />
+      <AppButton testID={`${testID}-open`} label="Open operations center" variant="secondary" icon="dashboard" onPress={onOpen} />
+    </View>
+  );
+}
+
+const noticeStyles = StyleSheet.create({
+  box: {
+    gap: 10,
+    padding: 12,
+    marginBottom: 10,
+    borderRadius: theme.radius.control,
+    borderWidth: 1,
+    borderColor: colors.gold,
+    backgroundColor: colors.lightGold,
+  },
+  text: { fontSize: 14, lineHeight: 20, color: colors.bodyText },
 });

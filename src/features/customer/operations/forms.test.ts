@@ -1,5 +1,6 @@
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
 import { BookingRequestModel, bookingRequest, type BookingFormInput } from './booking-request-model';
+import { FormDrafts } from './form-drafts';
 import { ACTION_LIMITS, OperationsActionModel, actionRequest, type ActionFormInput } from './operations-action-model';
 
 describe('the issue and message form', () => {
@@ -98,5 +99,48 @@ describe('the booking request form', () => {
     const model = new BookingRequestModel(new RecordingNavigation(), { origin: 'Tehran', mode: 'sea', quote_reference: 'Q'.repeat(120), cargo_description: 7 });
     expect(model.getState()).toMatchObject({ origin: 'Tehran', destination: '', mode: 'sea', cargoDescription: '' });
     expect(model.getState().quoteReference).toHaveLength(100);
+  });
+});
+
+// Opened from an address or left over from a reload, a form has nobody to send its request:
+// closing would drop it while looking sent.
+describe('a form whose request nobody waits for', () => {
+  it.each([
+    ['booking', '/booking', (navigation: RecordingNavigation, drafts: FormDrafts) => {
+      const model = new BookingRequestModel(navigation, null, drafts);
+      model.setField('origin', 'Tehran');
+      model.setField('destination', 'Erbil');
+      return { model, submit: () => model.submit(), body: { origin: 'Tehran', destination: 'Erbil', mode: 'road', quote_reference: '', cargo_description: '' } };
+    }],
+    ['issue', '/report-issue', (navigation: RecordingNavigation, drafts: FormDrafts) => {
+      const model = new OperationsActionModel(true, navigation, null, drafts);
+      model.setTitle('Late truck');
+      model.setBody('Waiting since Monday');
+      return { model, submit: () => model.submit(), body: { category: 'delay', title: 'Late truck', description: 'Waiting since Monday' } };
+    }],
+  ] as const)('the %s form stays with its text, says so, and hands the text to the operations center', (_name, page, build) => {
+    const navigation = new RecordingNavigation();
+    navigation.resultAwaited = false;
+    const drafts = new FormDrafts();
+    const { model, submit, body } = build(navigation, drafts);
+    submit();
+    expect(navigation.calls).toEqual([]);
+    expect(model.getState().unsent).toBe(true);
+
+    model.openOperations();
+    expect(navigation.calls).toEqual([{ kind: 'pop', result: undefined }, { kind: 'go', path: '/operations' }]);
+    // The operations center offers the carried text when it opens that form with nothing unsent of its own.
+    drafts.offer(page, undefined);
+    expect(drafts.initialFor(page)).toEqual(body);
+    drafts.withdraw(page);
+    drafts.offer(page, undefined);
+    expect(drafts.initialFor(page)).toBeNull();
+  });
+
+  it('own unsent text of the operations center goes before the carried text', () => {
+    const drafts = new FormDrafts();
+    drafts.carry('/booking', { origin: 'Carried' });
+    drafts.offer('/booking', { origin: 'Own' });
+    expect(drafts.initialFor('/booking')).toEqual({ origin: 'Own' });
   });
 });

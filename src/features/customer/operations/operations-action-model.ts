@@ -1,6 +1,8 @@
 import { ScreenModel } from '@/core/screen-model';
 import type { JsonObject } from '@/network/mobile-api-gateway';
 import type { NavigationPort } from '@/router/navigation-port';
+import { routePath } from '@/router/route-paths';
+import { formDrafts, type FormDrafts } from './form-drafts';
 import { limited, textValue } from './form-fields';
 
 export const ISSUE_CATEGORIES = ['delay', 'documents', 'customs', 'delivery', 'damage', 'other'] as const;
@@ -42,6 +44,8 @@ function isCategory(value: unknown): value is IssueCategory {
 
 export interface ActionFormState extends ActionFormInput {
   readonly showError: boolean;
+  /** Submit found nobody to send the request: the form stays and points to the operations center. */
+  readonly unsent: boolean;
 }
 
 /** The issue and message form: hands its request body back to the page that opened it. */
@@ -51,6 +55,7 @@ export class OperationsActionModel extends ScreenModel<ActionFormState> {
     private readonly navigation: NavigationPort,
     /** What was typed last time and not sent. */
     initial: JsonObject | null = null,
+    private readonly drafts: FormDrafts = formDrafts,
   ) {
     const bodyLimit = issueMode ? ACTION_LIMITS.issueBody : ACTION_LIMITS.messageBody;
     super({
@@ -58,6 +63,7 @@ export class OperationsActionModel extends ScreenModel<ActionFormState> {
       title: issueMode ? limited(textValue(initial?.title), ACTION_LIMITS.title) : '',
       body: limited(textValue(issueMode ? initial?.description : initial?.body), bodyLimit),
       showError: false,
+      unsent: false,
     });
   }
 
@@ -78,16 +84,33 @@ export class OperationsActionModel extends ScreenModel<ActionFormState> {
     this.update({ body: limited(text, this.bodyLimit), showError: false });
   }
 
-  /** Closes the page with the request body; false (and the error shown) when it is incomplete. */
+  /**
+   * Closes the page with the request body; false (and the error shown) when it is incomplete.
+   * Only the operations center that opened the page sends its request: opened any other way
+   * (an address, a reload), closing would drop it while looking sent, so the form stays.
+   */
   submit(): boolean {
     if (this.isDisposed) return false;
     const request = actionRequest(this.issueMode, this.getState());
     if (!request) {
-      this.update({ showError: true });
+      this.update({ showError: true, unsent: false });
+      return false;
+    }
+    if (!this.navigation.awaitsResult()) {
+      this.update({ unsent: true });
       return false;
     }
     this.navigation.pop(request);
     return true;
+  }
+
+  /** Leaves the form for the operations center, where requests are sent from. */
+  openOperations(): void {
+    const request = actionRequest(this.issueMode, this.getState());
+    if (request) this.drafts.carry(this.issueMode ? routePath.reportIssue() : routePath.messageShipment(), request);
+    // Closed first, so that the stale form does not stay under the operations center.
+    this.navigation.pop();
+    this.navigation.go(routePath.operations());
   }
 
   cancel(): void {
