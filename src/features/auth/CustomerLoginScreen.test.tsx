@@ -5,19 +5,20 @@ import { NavigationProvider } from '@/core/navigation/NavigationContext';
 import { installTestPlatform } from '@/platform/testing';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
 import { CustomerLoginScreen } from './CustomerLoginScreen';
-import type { LoginPortal } from './customer-login-model';
+import { CodedFailure } from '@/network/failures';
+import { RESTRICTED_MESSAGE, type LoginPortal } from './customer-login-model';
 
-function setup() {
+function setup(canClose = true, refusal?: Error) {
   installTestPlatform();
   let answer: (ok: boolean) => void = () => undefined;
   const portal: LoginPortal = {
-    login: jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve))),
+    login: jest.fn(() => (refusal ? Promise.reject(refusal) : new Promise<boolean>((resolve) => (answer = resolve)))),
     requestPasswordReset: jest.fn(async () => true),
   };
   const navigation = new RecordingNavigation();
   render(
     <NavigationProvider port={navigation}>
-      <CustomerLoginScreen canClose={() => true} collaborators={{ portal, holdsMobileSession: async () => false, afterFrame: () => undefined }} />
+      <CustomerLoginScreen canClose={() => canClose} collaborators={{ portal, holdsMobileSession: async () => false, afterFrame: () => undefined }} />
     </NavigationProvider>,
   );
   return { portal, navigation, answer: (ok: boolean) => act(async () => answer(ok)) };
@@ -61,5 +62,25 @@ describe('CustomerLoginScreen', () => {
     expect(screen.getByTestId('customer-login-error')).toHaveTextContent('Email or password was not accepted.');
     expect(disabled('customer-login-submit')).toBe(false);
     expect(navigation.calls).toEqual([]);
+  });
+
+  it.each([
+    ['above another page', true, { kind: 'pop', result: undefined }],
+    ['alone', false, { kind: 'go', path: '/' }],
+  ])('the back control of the page %s leaves it', (_case, canClose, call) => {
+    const { navigation } = setup(canClose);
+    fireEvent.press(screen.getByTestId('screen-back'));
+    expect(navigation.calls).toEqual([call]);
+  });
+
+  it('offers customer support under the restricted message only', async () => {
+    const { navigation } = setup(true, new CodedFailure('CUSTOMER_ACCESS_RESTRICTED'));
+    expect(screen.queryByTestId('customer-login-support')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('customer-login-email'), 'restricted@tolvaren.example');
+    fireEvent.changeText(screen.getByTestId('customer-login-password'), 'secret');
+    await act(async () => fireEvent.press(screen.getByTestId('customer-login-submit')));
+    expect(screen.getByTestId('customer-login-error')).toHaveTextContent(RESTRICTED_MESSAGE, { exact: false });
+    fireEvent.press(screen.getByTestId('customer-login-support'));
+    expect(navigation.calls).toEqual([{ kind: 'push', path: '/support' }]);
   });
 });

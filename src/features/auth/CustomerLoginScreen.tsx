@@ -13,7 +13,7 @@ import { AppButton } from '@/core/ui/AppButton';
 import { PasswordField } from '@/core/ui/PasswordField';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
-import { CustomerLoginModel, type CustomerLoginCollaborators } from './customer-login-model';
+import { CustomerLoginModel, RESTRICTED_MESSAGE, type CustomerLoginCollaborators } from './customer-login-model';
 
 const theme = AppTheme.light;
 const colors = theme.colors;
@@ -39,7 +39,7 @@ export function CustomerLoginScreen({ canClose, collaborators }: CustomerLoginSc
   };
 
   return (
-    <ScreenFrame title="Customer Portal" fullScreen scroll={false} contentStyle={styles.frame} testID="customer-login-screen">
+    <ScreenFrame title="Customer Portal" fullScreen scroll={false} onBack={() => model.close()} contentStyle={styles.frame} testID="customer-login-screen">
       <KeyboardAwareFormScroll padding={{ paddingHorizontal: 18, paddingTop: 16, paddingBottom: 32 }}>
         <View style={styles.logo}>
           <BrandMark height={88} />
@@ -94,6 +94,9 @@ export function CustomerLoginScreen({ canClose, collaborators }: CustomerLoginSc
         {state.error ? (
           <View testID="customer-login-error" accessibilityRole="alert" accessibilityLiveRegion="polite">
             <AppLabel text={state.error} style={styles.error} />
+            {state.error === RESTRICTED_MESSAGE ? (
+              <AppButton testID="customer-login-support" label="Customer support" variant="text" icon="support-agent" onPress={() => model.openSupport()} />
+            ) : null}
           </View>
         ) : null}
 

@@ -180,6 +180,17 @@ export class CustomerLoginModel extends ScreenModel<CustomerLoginState> {
     }
   }
 
+  /** The back control: closes onto the page below, or goes home when the page stands alone. */
+  close(): void {
+    if (this.canClose()) this.navigation.pop();
+    else this.navigation.go(routePath.home());
+  }
+
+  /** Where a restricted customer is told to turn. */
+  openSupport(): void {
+    this.navigation.push(routePath.support());
+  }
+
   async forgotPassword(): Promise<void> {
     if (this.getState().busy || this.isDisposed) return;
     const shown = this.generation.take();
