@@ -67,6 +67,15 @@ export const journeys: Journey[] = [
       assert.equal(await text(page, 'access-invalid-message'), accessText('fa', 'expired'));
       await page.getByTestId('access-invitation-request').waitFor();
       assert.equal(await page.getByTestId('access-request-email').inputValue(), '');
+      // The used link is no dead end: home and the sign-in page are one tap away.
+      assert.ok((await text(page, 'access-invalid-home')).endsWith(accessText('fa', 'home')));
+      await page.getByTestId('access-invalid-login').click();
+      await page.waitForURL(/\/app\/login$/);
+      await page.getByTestId('customer-login-screen').waitFor();
+      await page.goto(`${appUrl}${path}`);
+      await page.getByTestId('access-invalid-home').click();
+      await page.waitForURL(/\/app\/?$/);
+      await page.getByTestId('home-language').waitFor();
     },
   },
   {

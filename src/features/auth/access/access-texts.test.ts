@@ -1,8 +1,8 @@
 import { ACCESS_LANGUAGES, ACCESS_TEXTS, ACCESS_TEXT_KEYS, accessText } from './access-texts';
 
 describe('account link texts', () => {
-  it('has all 29 texts, none blank, in each of the six languages', () => {
-    expect(ACCESS_TEXT_KEYS).toHaveLength(29);
+  it('has all 30 texts, none blank, in each of the six languages', () => {
+    expect(ACCESS_TEXT_KEYS).toHaveLength(30);
     expect(Object.keys(ACCESS_TEXTS).sort()).toEqual([...ACCESS_LANGUAGES].sort());
     for (const table of Object.values(ACCESS_TEXTS)) {
       expect(Object.keys(table).sort()).toEqual([...ACCESS_TEXT_KEYS].sort());

@@ -34,6 +34,7 @@ export const ACCESS_TEXT_KEYS = [
   'request',
   'sent',
   'openPortal',
+  'home',
 ] as const;
 
 export type AccessTextKey = (typeof ACCESS_TEXT_KEYS)[number];
@@ -90,6 +91,7 @@ export const ACCESS_TEXTS: Readonly<Record<AccessLanguage, Readonly<Record<Acces
     request: 'Request New Invitation',
     sent: 'If a pending account exists a new invitation will be sent',
     openPortal: 'Open Customer Portal',
+    home: 'Back to home',
   },
   fa: {
     invite: 'دسترسی TOLVAREN خود را تکمیل کنید',
@@ -121,6 +123,7 @@ export const ACCESS_TEXTS: Readonly<Record<AccessLanguage, Readonly<Record<Acces
     request: 'درخواست دعوت\u200cنامه جدید',
     sent: 'اگر حساب در انتظاری وجود داشته باشد، دعوت\u200cنامه جدیدی ارسال می\u200cشود',
     openPortal: 'باز کردن پورتال مشتریان',
+    home: 'بازگشت به خانه',
   },
   ar: {
     invite: 'أكمل وصولك إلى TOLVAREN',
@@ -152,6 +155,7 @@ export const ACCESS_TEXTS: Readonly<Record<AccessLanguage, Readonly<Record<Acces
     request: 'طلب دعوة جديدة',
     sent: 'إذا كان هناك حساب معلّق فسيتم إرسال دعوة جديدة',
     openPortal: 'فتح بوابة العملاء',
+    home: 'العودة إلى الرئيسية',
   },
   ku: {
     invite: 'دەستگەیشتنی TOLVAREN ـەکەت تەواو بکە',
@@ -183,6 +187,7 @@ export const ACCESS_TEXTS: Readonly<Record<AccessLanguage, Readonly<Record<Acces
     request: 'داواکردنی بانگهێشتی نوێ',
     sent: 'ئەگەر هەژمارێکی چاوەڕوان هەبێت، بانگهێشتێکی نوێ دەنێردرێت',
     openPortal: 'کردنەوەی پۆرتاڵی کڕیاران',
+    home: 'گەڕانەوە بۆ سەرەکی',
   },
   tr: {
     invite: 'TOLVAREN Erişiminizi Tamamlayın',
@@ -214,6 +219,7 @@ export const ACCESS_TEXTS: Readonly<Record<AccessLanguage, Readonly<Record<Acces
     request: 'Yeni Davet İste',
     sent: 'Bekleyen bir hesap varsa yeni bir davet gönderilecek',
     openPortal: 'Müşteri Portalını Aç',
+    home: 'Ana sayfaya dön',
   },
   az: {
     invite: 'TOLVAREN Girişinizi Tamamlayın',
@@ -245,6 +251,7 @@ export const ACCESS_TEXTS: Readonly<Record<AccessLanguage, Readonly<Record<Acces
     request: 'Yeni Dəvət İstə',
     sent: 'Gözləyən hesab varsa, yeni dəvət göndəriləcək',
     openPortal: 'Müştəri Portalını Aç',
+    home: 'Ana səhifəyə qayıt',
   },
 };
 

@@ -256,6 +256,14 @@ export class AccountAccessModel extends ScreenModel<AccountAccessState> {
   }
 
   /** The success view's button: the workspace after a sign-in, else the sign-in page. */
+  openLogin(): void {
+    this.navigation.go(routePath.login());
+  }
+
+  openHome(): void {
+    this.navigation.go(routePath.home());
+  }
+
   continueAfterSuccess(): void {
     if (this.purpose === 'invitation' && this.getState().signedInAfterActivation) this.navigation.go(routePath.shipments());
     else this.navigation.go(routePath.login());
