@@ -192,4 +192,22 @@ export const journeys: Journey[] = [
       assert.equal(whatsapp, 'https://wa.me/971500000000?text=Hello%20TOLVAREN%20Operations%0AShipment%20reference%3A%20TVN-BL-250318');
     },
   },
+  {
+    name: 'customer workspace: a shipment the account does not have shows the list, and the search clears with one tap',
+    async run({ page, appUrl }) {
+      await openShipmentsSignedIn(page, appUrl);
+      await page.goto(`${appUrl}shipments?shipment=999`);
+      await page.getByTestId('shipment-card-101').waitFor();
+      assert.equal(await page.getByTestId('customer-error').count(), 0);
+      assert.equal(await page.getByTestId('shipment-back').count(), 0);
+
+      assert.equal(await page.getByTestId('shipments-search-clear').count(), 0);
+      await page.getByTestId('shipments-search').fill('no such shipment');
+      await page.getByTestId('shipments-no-match').waitFor();
+      assert.equal(await page.getByTestId('shipments-search-clear').getAttribute('aria-label'), 'Clear search');
+      await page.getByTestId('shipments-search-clear').click();
+      await page.getByTestId('shipment-card-101').waitFor();
+      assert.equal(await page.getByTestId('shipments-search').inputValue(), '');
+    },
+  },
 ];

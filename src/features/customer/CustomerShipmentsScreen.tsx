@@ -71,16 +71,23 @@ export function CustomerShipmentsScreen({ shipment, visible = true, collaborator
           <EmptyState icon="inventory" title="No assigned shipments" text="No shipment has been assigned to this customer account yet." />
         ) : (
           <View>
-            <MobileField
-              label=""
-              testID="shipments-search"
-              icon="search"
-              value={state.search}
-              onChangeText={(text) => model.setSearch(text)}
-              placeholder={t('Search reference, route or status')}
-              autoCorrect={false}
-              autoComplete="off"
-            />
+            <View style={styles.searchRow}>
+              <View style={styles.searchField}>
+                <MobileField
+                  label=""
+                  testID="shipments-search"
+                  icon="search"
+                  value={state.search}
+                  onChangeText={(text) => model.setSearch(text)}
+                  placeholder={t('Search reference, route or status')}
+                  autoCorrect={false}
+                  autoComplete="off"
+                />
+              </View>
+              {state.search ? (
+                <AppButton testID="shipments-search-clear" label="Clear search" icon="close" variant="text" iconOnly onPress={() => model.setSearch('')} />
+              ) : null}
+            </View>
             {shown.length === 0 ? (
               <EmptyState icon="search-off" title="No matching shipment" text="Try another reference, route or status." testID="shipments-no-match" />
             ) : (
@@ -113,5 +120,7 @@ export function CustomerShipmentsScreen({ shipment, visible = true, collaborator
 const styles = StyleSheet.create({
   backRow: { flexDirection: 'row', marginBottom: 8 },
   list: { marginTop: 12 },
+  searchRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  searchField: { flex: 1 },
   heading: { fontSize: 17, fontWeight: '800', color: colors.deepNavy, marginBottom: 10 },
 });

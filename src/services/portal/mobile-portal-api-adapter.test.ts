@@ -165,6 +165,15 @@ describe('workspace and the rest', () => {
     expect((await adapter.workspace(102)).selected?.reference).toBe('TVN-BL-250318');
   });
 
+  it('reads the list without a detail when the asked shipment is not the account\'s, and fails on other errors', async () => {
+    const { adapter } = await signedIn();
+    const workspace = await adapter.workspace(999);
+    expect(workspace.shipments.map((shipment) => shipment.id)).toEqual([101, 102, 103]);
+    expect(workspace.selected).toBeNull();
+    server.setFault('/v1/shipments/101', { status: 500 });
+    await expect(adapter.workspace(101)).rejects.toMatchObject({ statusCode: 500 });
+  });
+
   it('still reads the workspace when the company cannot be read', async () => {
     const { adapter } = await signedIn();
     server.setFault('/v1/me', { status: 500 });

@@ -134,8 +134,14 @@ export class MobilePortalApiAdapter {
     const selectedId = shipmentId ?? shipments[0]?.id ?? null;
     let selected: PortalShipmentDetail | null = null;
     if (selectedId !== null) {
-      const answer = await this.gateway.getJson(`/v1/shipments/${encodeURIComponent(String(selectedId))}`, true);
-      selected = shipmentDetailFromJson(answer.shipment);
+      try {
+        const answer = await this.gateway.getJson(`/v1/shipments/${encodeURIComponent(String(selectedId))}`, true);
+        selected = shipmentDetailFromJson(answer.shipment);
+      } catch (error) {
+        // A shipment the account no longer has (an old link, a message about a removed one)
+        // must not hide the ones it still has: the list shows without a detail.
+        if (!(error instanceof HttpFailure && error.statusCode === 404)) throw error;
+      }
     }
     return Object.freeze({ company: await this.company(), shipments, selected });
   }

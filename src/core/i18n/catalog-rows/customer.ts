@@ -25,4 +25,11 @@ export const CUSTOMER_ROWS: readonly CatalogRow[] = [
     tr: 'Sevkiyat uyarıları ve bildirim kanalları',
     az: 'Yük xəbərdarlıqları və çatdırılma kanalları',
   }],
+  ['Clear search', {
+    fa: 'پاک کردن جستجو',
+    ar: 'مسح البحث',
+    ku: 'سڕینەوەی گەڕان',
+    tr: 'Aramayı temizle',
+    az: 'Axtarışı təmizlə',
+  }],
 ];
