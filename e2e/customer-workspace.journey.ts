@@ -210,4 +210,25 @@ export const journeys: Journey[] = [
       assert.equal(await page.getByTestId('shipments-search').inputValue(), '');
     },
   },
+  {
+    name: 'customer workspace: after the browser Back from a page, every tab press stays in the app',
+    async run({ page, appUrl }) {
+      await page.goto('about:blank');
+      await openShipmentsSignedIn(page, appUrl);
+      await page.getByTestId('shipment-card-101').click();
+      await page.getByTestId('shipment-detail').waitFor();
+      await page.getByTestId('shipment-support').click();
+      await page.waitForURL(/\/app\/support/);
+      await page.goBack();
+      await page.waitForURL(/\/app\/shipments/);
+      for (const [tab, path] of [['tab-home', /\/app\/?$/], ['tab-documents', /\/app\/documents/], ['tab-home', /\/app\/?$/], ['tab-account', /\/app\/account/], ['tab-shipments', /\/app\/shipments/], ['tab-home', /\/app\/?$/]] as const) {
+        await page.getByTestId(tab).click();
+        await page.waitForURL(path);
+        // The router's history steps are asynchronous: a wrong one lands a moment later.
+        await page.waitForTimeout(300);
+        assert.match(page.url(), path, `${tab} left the app for ${page.url()}`);
+        assert.equal(await page.getByTestId(tab).getAttribute('aria-selected'), 'true');
+      }
+    },
+  },
 ];
