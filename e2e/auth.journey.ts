@@ -70,6 +70,7 @@ export const journeys: Journey[] = [
 
       await fill(page, RESTRICTED_EMAIL, DEFAULT_DEMO_PASSWORD);
       assert.equal(await submitForError(page), 'Account access is restricted. Contact TOLVAREN support.');
+      assert.match(await page.getByTestId('customer-login-support').innerText(), /Customer support/);
 
       server.setFault('/v1/auth/login', { drop: true });
       await fill(page, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);

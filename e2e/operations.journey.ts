@@ -130,6 +130,8 @@ export const journeys: Journey[] = [
 
       await page.getByTestId('operations-send-message').click();
       await page.getByTestId('message-shipment-page').waitFor();
+      // The confirmation belonged to the operations center: it does not sit over the new form.
+      assert.equal(await page.getByTestId('transient-message').count(), 0);
       await page.getByTestId('operations-action-body').fill('a');
       await page.getByTestId('operations-action-submit').click();
       assert.equal(await textOf(page, 'operations-action-error'), 'Complete the required fields');

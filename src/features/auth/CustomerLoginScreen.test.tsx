@@ -79,7 +79,7 @@ describe('CustomerLoginScreen', () => {
     fireEvent.changeText(screen.getByTestId('customer-login-email'), 'restricted@tolvaren.example');
     fireEvent.changeText(screen.getByTestId('customer-login-password'), 'secret');
     await act(async () => fireEvent.press(screen.getByTestId('customer-login-submit')));
-    expect(screen.getByTestId('customer-login-error')).toHaveTextContent(RESTRICTED_MESSAGE, { exact: false });
+    expect(screen.getByTestId('customer-login-error')).toHaveTextContent(RESTRICTED_MESSAGE);
     fireEvent.press(screen.getByTestId('customer-login-support'));
     expect(navigation.calls).toEqual([{ kind: 'push', path: '/support' }]);
   });

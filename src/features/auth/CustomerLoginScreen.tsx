@@ -94,9 +94,11 @@ export function CustomerLoginScreen({ canClose, collaborators }: CustomerLoginSc
         {state.error ? (
           <View testID="customer-login-error" accessibilityRole="alert" accessibilityLiveRegion="polite">
             <AppLabel text={state.error} style={styles.error} />
-            {state.error === RESTRICTED_MESSAGE ? (
-              <AppButton testID="customer-login-support" label="Customer support" variant="text" icon="support-agent" onPress={() => model.openSupport()} />
-            ) : null}
+          </View>
+        ) : null}
+        {state.error === RESTRICTED_MESSAGE ? (
+          <View style={styles.supportRow}>
+            <AppButton testID="customer-login-support" label="Customer support" variant="text" icon="support-agent" onPress={() => model.openSupport()} />
           </View>
         ) : null}
 
@@ -123,6 +125,7 @@ export function CustomerLoginScreen({ canClose, collaborators }: CustomerLoginSc
 }
 
 const styles = StyleSheet.create({
+  supportRow: { flexDirection: 'row' },
   // The form scroll pads itself, so the fields can scroll to the very edges.
   frame: { paddingHorizontal: 0, paddingTop: 0 },
   logo: { alignItems: 'center', marginBottom: 18 },

@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { transientMessages } from '@/core/ui/transient-messages';
 import { tabIndexForPath } from '@/router/app-routes';
 import type { NavigationPort } from '@/router/navigation-port';
 import { PageResults, type RootStackSnapshot } from './page-results';
@@ -41,6 +42,14 @@ export function connectNavigation(container: RootNavigationSource): () => void {
   };
 }
 
+/**
+ * A short message speaks of the page that raised it ("Request submitted for review"): a page
+ * opened over it starts without one, or the message would read as being about the new page.
+ */
+function clearPageMessages(): void {
+  transientMessages.clear();
+}
+
 /** The port over expo-router that the root view provides to every screen. */
 export const appNavigation: NavigationPort = {
   go(path) {
@@ -48,6 +57,7 @@ export const appNavigation: NavigationPort = {
     router.navigate(path);
   },
   push(path) {
+    clearPageMessages();
     router.push(path);
   },
   pushForResult<T>(path: string): Promise<T | undefined> {
@@ -56,6 +66,7 @@ export const appNavigation: NavigationPort = {
       router.navigate(path);
       return Promise.resolve(undefined);
     }
+    clearPageMessages();
     const wait = results.expect<T>(snapshot());
     try {
       router.push(path);
