@@ -98,6 +98,21 @@ describe('registration', () => {
     expect(service.registrationState.value).toBe('permissionRequired');
   });
 
+  it('no longer asks for a sign-in once a signed-in registration starts, while it checks the server and the permission', async () => {
+    await signInAs();
+    messaging.holdPrompts = true;
+    const service = newService();
+    await service.initialize(false);
+    expect(service.registrationState.value).toBe('signInRequired');
+    const running = service.enableForSignedInUser();
+    expect(service.registrationState.value).toBe('registering');
+    for (let i = 0; i < 400 && messaging.prompts === 0; i += 1) await flush();
+    expect(service.registrationState.value).toBe('registering');
+    messaging.answerPrompt('denied');
+    expect(await running).toBe(false);
+    expect(service.registrationState.value).toBe('permissionRequired');
+  });
+
   it('does not prompt on a restore and says so', async () => {
     await signInAs();
     const service = newService();

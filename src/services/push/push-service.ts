@@ -291,6 +291,9 @@ export class PushService {
   private async registerForSignedInUser(mayPrompt: boolean): Promise<boolean> {
     if (!this.messaging && !this.messagingStarted) await this.initialize(false);
     this.setSignedIn(true);
+    // Signed in now: "sign in to receive notifications" would stay on screen through the checks
+    // below (a capability request, the permission), which end in a state of their own.
+    if (this.registrationState.value === 'signInRequired') this.registrationState.value = 'registering';
     const generation = this.generation;
     const current = () => this.signedIn && this.generation === generation;
     const messaging = this.messaging;
