@@ -96,6 +96,9 @@ export const journeys: Journey[] = [
       await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length === 1);
       const shared = await page.evaluate(() => (window as unknown as { __shared: { names: string[]; types: string[]; text: string }[] }).__shared[0]);
       assert.equal(shared.names.length, 1);
+      // The recipient gets the document's own name, not the private cache's one.
+      assert.doesNotMatch(shared.names[0], /^\d+-\d+-\d+-/);
+      assert.match(shared.names[0], /\.pdf$/);
       assert.equal(shared.types[0], 'application/pdf');
       assert.match(shared.text, /^.+ · TOLU2046189 · TOLVAREN$/);
     },
@@ -229,6 +232,19 @@ export const journeys: Journey[] = [
         assert.match(page.url(), path, `${tab} left the app for ${page.url()}`);
         assert.equal(await page.getByTestId(tab).getAttribute('aria-selected'), 'true');
       }
+    },
+  },
+  {
+    name: 'customer workspace: without Web Share a shared document is downloaded under its own name, and the page says so',
+    async run({ page, appUrl }) {
+      await openShipmentsSignedIn(page, appUrl);
+      await page.getByTestId('shipment-card-101').click();
+      await page.getByTestId('shipment-documents').click();
+      await page.getByTestId('document-shipment-101').waitFor();
+      const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('document-share-501').click()]);
+      assert.doesNotMatch(download.suggestedFilename(), /^\d+-\d+-\d+-/);
+      assert.match(download.suggestedFilename(), /\.pdf$/);
+      await page.getByTestId('transient-message').filter({ hasText: 'the document was downloaded instead' }).waitFor();
     },
   },
 ];

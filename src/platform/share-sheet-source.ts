@@ -1,7 +1,10 @@
 import type { SavedFile } from './file-system-source';
 
-/** How a share ended: handed on, closed by the user, or no way to share on this device. */
-export type ShareResult = 'shared' | 'dismissed' | 'unavailable';
+/**
+ * How a share ended: handed on, closed by the user, saved as a download where the browser has
+ * no share sheet, or no way to share on this device.
+ */
+export type ShareResult = 'shared' | 'dismissed' | 'downloaded' | 'unavailable';
 
 /** The screen area the sheet points at on a tablet. */
 export interface ShareAnchor {

@@ -71,6 +71,11 @@ describe('save', () => {
     expect(random.requests).toEqual([2147483647]);
   });
 
+  it.each(['Export declaration 12-2026.pdf', '12-34-56-ab-cd.pdf', 'سند حمل.pdf'])('gives back the own name %j of a saved file', async (name) => {
+    const saved = await PortalDocumentCache.save(PDF, 42, 7, name);
+    expect(PortalDocumentCache.ownName(saved.name)).toBe(name);
+  });
+
   it('takes microseconds from the clock when it has them', async () => {
     clock.current = NOW + 0.123;
     const saved = await PortalDocumentCache.save(PDF, 1, 2, 'a.pdf');

@@ -101,6 +101,17 @@ export async function saveDocument(
   return platform('fileSystem').writeFile(PORTAL_DOCUMENT_FOLDER, fileName, bytes);
 }
 
+// What `saveDocument` puts before the document's own name.
+const SAVED_PREFIX = /^\d+-\d+-\d+-[0-9a-f]+-/;
+
+/**
+ * The document's own name inside a saved file's name: what a copy handed to someone else is
+ * called, without the ids, time and random part that keep saved files apart.
+ */
+export function documentOwnName(savedName: string): string {
+  return savedName.replace(SAVED_PREFIX, '') || savedName;
+}
+
 /** Deletes the folder with every saved document; a session end or a start without one calls it. */
 export async function clearDocuments(): Promise<void> {
   const fileSystem = platform('fileSystem');
@@ -111,4 +122,5 @@ export const PortalDocumentCache = {
   save: saveDocument,
   clear: clearDocuments,
   safeFileName,
+  ownName: documentOwnName,
 } as const;

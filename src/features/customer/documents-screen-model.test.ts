@@ -2,7 +2,7 @@ import { transientMessages } from '@/core/ui/transient-messages';
 import { RecordingFileViewer, RecordingShareSheet } from '@/platform/testing/recording-documents';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
 import { deferred, detailOf, flush, immediately, TestSession, workspaceFakes, workspaceOf } from '@/test-support';
-import { DOCUMENT_OPEN_FAILED_MESSAGE, DOCUMENT_SHARE_FAILED_MESSAGE, DocumentsScreenModel } from './documents-screen-model';
+import { DOCUMENT_DOWNLOADED_MESSAGE, DOCUMENT_OPEN_FAILED_MESSAGE, DOCUMENT_SHARE_FAILED_MESSAGE, DocumentsScreenModel } from './documents-screen-model';
 
 const INVOICE = { id: 501, label: 'Commercial invoice', status: 'Approved', reference: 'INV-1' };
 const PACKING = { id: 502, label: 'Packing list', status: '', reference: '' };
@@ -89,6 +89,18 @@ describe('document actions', () => {
     session.downloads[1].answer.resolve(FILE);
     await flush();
     expect(sheet.shared).toEqual([{ file: FILE, text: 'Commercial invoice · TOLU2046189 · TOLVAREN', anchor: { x: 0, y: 0, width: 390, height: 800 } }]);
+  });
+
+  it('hands on a saved file under the document\'s own name, and says where a browser download went', async () => {
+    const { model, session, sheet } = await loaded();
+    sheet.result = 'downloaded';
+    void model.shareDocument(INVOICE);
+    await flush();
+    const saved = { uri: 'blob:http://127.0.0.1/1', name: '101-501-1798876987028600-1ef8416-Export declaration 7.pdf', size: 10 };
+    session.downloads[0].answer.resolve(saved);
+    await flush();
+    expect(sheet.shared.map((entry) => entry.file)).toEqual([{ ...saved, name: 'Export declaration 7.pdf' }]);
+    expect(messages).toEqual([DOCUMENT_DOWNLOADED_MESSAGE]);
   });
 
   it('a sign-out during a download opens nothing and frees the slot', async () => {

@@ -5,6 +5,7 @@ import type { FileViewer } from '@/platform/file-viewer-source';
 import { platform } from '@/platform/registry';
 import type { ShareAnchor, ShareSheet } from '@/platform/share-sheet-source';
 import type { NavigationPort } from '@/router/navigation-port';
+import { documentOwnName } from '@/services/portal-document-cache';
 import {
   initialWorkspaceState,
   WorkspaceScreenModel,
@@ -15,6 +16,8 @@ import {
 export const DOCUMENTS_LOAD_FAILED = 'Could not load shipment documents.';
 export const DOCUMENT_OPEN_FAILED_MESSAGE = 'Document could not be opened.';
 export const DOCUMENT_SHARE_FAILED_MESSAGE = 'Document could not be shared.';
+/** Where a share went in a browser without a share sheet. */
+export const DOCUMENT_DOWNLOADED_MESSAGE = 'This browser cannot share files: the document was downloaded instead.';
 const MESSAGE_DURATION_MS = 4_000;
 
 export interface DocumentsScreenState extends WorkspaceState {
@@ -88,8 +91,11 @@ export class DocumentsScreenModel extends WorkspaceScreenModel<DocumentsScreenSt
   shareDocument(document: PortalDocument, anchor?: ShareAnchor): Promise<void> {
     return this.withDocument(document, DOCUMENT_SHARE_FAILED_MESSAGE, async (file, detail, current) => {
       if (!current()) return;
-      const result = await (this.shareOverride ?? platform('shareSheet')).shareFile(file, shareText(document.label, detail.reference), anchor);
+      // The copy handed on is named as the document is, not as the private cache keeps it.
+      const copy = { ...file, name: documentOwnName(file.name) };
+      const result = await (this.shareOverride ?? platform('shareSheet')).shareFile(copy, shareText(document.label, detail.reference), anchor);
       if (result === 'unavailable') throw new Error('DOCUMENT_SHARE_UNAVAILABLE');
+      if (result === 'downloaded' && current()) showMessage(DOCUMENT_DOWNLOADED_MESSAGE, { durationMs: MESSAGE_DURATION_MS });
     });
   }
 

@@ -32,4 +32,11 @@ export const CUSTOMER_ROWS: readonly CatalogRow[] = [
     tr: 'Aramayı temizle',
     az: 'Axtarışı təmizlə',
   }],
+  ['This browser cannot share files: the document was downloaded instead.', {
+    fa: 'این مرورگر نمی\u200cتواند فایل به اشتراک بگذارد: سند به\u200cجای آن دانلود شد.',
+    ar: 'لا يستطيع هذا المتصفح مشاركة الملفات: تم تنزيل المستند بدلاً من ذلك.',
+    ku: 'ئەم وێبگەڕە ناتوانێت فایل هاوبەش بکات: بەڵگەنامەکە لە جیاتی ئەوە داگیرا.',
+    tr: 'Bu tarayıcı dosya paylaşamıyor: belge bunun yerine indirildi.',
+    az: 'Bu brauzer faylları paylaşa bilmir: sənəd bunun əvəzinə endirildi.',
+  }],
 ];
