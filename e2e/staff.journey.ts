@@ -27,6 +27,9 @@ async function approveInPopup(page: Page, context: BrowserContext, server: Journ
   const [popup] = await Promise.all([context.waitForEvent('page'), page.getByTestId('staff-open-approval').click()]);
   await popup.waitForLoadState();
   assert.match(popup.url(), /\/staff-approve\.php\?code=/);
+  // On a 390-pixel phone the page fits its width, and the code keeps to one line.
+  await popup.setViewportSize({ width: 390, height: 844 });
+  assert.ok((await popup.evaluate('document.documentElement.scrollWidth')) as number <= 390, 'the approval page is wider than the phone');
   const code = (await page.getByTestId('staff-pairing-code').textContent())?.trim();
   assert.equal(await popup.locator('input[name="code"]').inputValue(), code);
   await popup.locator('input[name="email"]').fill(email);
@@ -45,6 +48,9 @@ async function approveInPopup(page: Page, context: BrowserContext, server: Journ
     if (await approved.count()) break;
   }
   await approved.waitFor({ timeout: 1000 });
+  assert.ok((await popup.evaluate('document.documentElement.scrollWidth')) as number <= 390, 'the approved page is wider than the phone');
+  const codeBox = await popup.locator('.note .code').boundingBox();
+  assert.ok(codeBox && codeBox.height < 40, 'the pairing code wraps');
   await popup.close();
 }
 

@@ -6,7 +6,7 @@ import { sendError } from '../errors';
 import { limitedBy } from '../rate-limit';
 import type { LoginThrottle } from '../auth/throttle';
 import { hashPassword, verifyPassword } from '../passwords';
-import { renderApprovalPage, renderApprovedPage, renderStaffMessagePage } from './pages';
+import { renderApprovalPage, renderApprovedPage, renderExpiredFormPage, staffPageLanguage, type ApprovalError } from './pages';
 import { bearerToken } from '../request-log';
 import { PHONE_PATTERN, SMS_LANGUAGES, StaffStore, TRUCK_TYPES, type StaffAccount } from './store';
 import { matchingOtpStep } from '../totp';
@@ -142,23 +142,25 @@ export function registerStaffRoutes(app: FastifyInstance, context: ServerContext
 
   app.get('/staff-approve.php', async (request, reply) => {
     const code = text((request.query as Fields).code).slice(0, 20);
-    return sendPage(reply, 200, renderApprovalPage({ csrf: csrfFor(formToken(request, reply)), code }));
+    const language = staffPageLanguage(request.headers['accept-language']);
+    return sendPage(reply, 200, renderApprovalPage({ csrf: csrfFor(formToken(request, reply)), code, language }));
   });
 
   app.post('/staff-approve.php', { onRequest: refuseCrossSite(STAFF_PAGE) }, async (request, reply) => {
     const form = fields(request.body);
+    const language = staffPageLanguage(request.headers['accept-language']);
     const cookie = readCookie(request.headers.cookie, STAFF_FORM_COOKIE);
     if (!cookie || !/^[0-9a-f]{64}$/.test(cookie) || !sameText(text(form.csrf), csrfFor(cookie))) {
-      return sendPage(reply, 403, renderStaffMessagePage('Form expired', 'This form has expired or did not come from this site. Open the page again and retry.'));
+      return sendPage(reply, 403, renderExpiredFormPage(language));
     }
     const csrf = csrfFor(cookie);
     const codeText = text(form.code).slice(0, 20);
     const email = text(form.email).trim();
     const password = text(form.password);
     const otp = text(form.otp).trim();
-    const again = (status: number, error: string) => sendPage(reply, status, renderApprovalPage({ csrf, code: codeText, email, error }));
+    const again = (status: number, error: ApprovalError) => sendPage(reply, status, renderApprovalPage({ csrf, code: codeText, email, error, language }));
     if (!email || !password || !otp || email.length > 320 || password.length > 1024) {
-      return again(400, 'Enter your e-mail address, password and authenticator code.');
+      return again(400, { kind: 'missing' });
     }
     const key = `staff:${email.toLowerCase()}`;
     const attempt = await options.throttle.attempt(key, request.ip, async () => {
@@ -171,15 +173,15 @@ export function registerStaffRoutes(app: FastifyInstance, context: ServerContext
     });
     if (attempt.kind === 'throttled') {
       reply.header('Retry-After', String(Math.ceil(attempt.retryAfterMs / 1000)));
-      return again(429, `Too many attempts. Try again in ${Math.ceil(attempt.retryAfterMs / 60_000)} minutes.`);
+      return again(429, { kind: 'throttled', minutes: Math.ceil(attempt.retryAfterMs / 60_000) });
     }
     const account = attempt.result;
-    if (!account) return again(401, 'The e-mail address, the password or the authenticator code is not correct.');
+    if (!account) return again(401, { kind: 'refused' });
     const code = StaffStore.normaliseCode(codeText);
     if (!code || store.approvePairing(code, account.id) !== 'approved') {
-      return again(404, 'This pairing code is unknown or has expired. Start the connection on the phone again.');
+      return again(404, { kind: 'unknownCode' });
     }
-    return sendPage(reply, 200, renderApprovedPage(code, account.name));
+    return sendPage(reply, 200, renderApprovedPage(code, account.name, language));
   });
 
   // ---- Fleet administration ----

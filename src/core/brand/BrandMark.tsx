@@ -34,7 +34,9 @@ export function BrandMark({ height = 40, style, testID = 'brand-mark', decorativ
     );
   }
   return (
-    <View style={style}>
+    // The frame, too, stays within its parent: a frame as wide as the logo would let the logo
+    // run past a narrow screen's edge when the parent centres it.
+    <View style={[styles.frame, style]}>
       <Image
         testID={testID}
         source={logo}
@@ -50,6 +52,7 @@ export function BrandMark({ height = 40, style, testID = 'brand-mark', decorativ
 }
 
 const styles = StyleSheet.create({
+  frame: { maxWidth: '100%' },
   fallback: { justifyContent: 'center' },
   word: { color: AppTheme.light.colors.navy, fontWeight: '900', letterSpacing: 1 },
 });

@@ -47,4 +47,5 @@ export function RefreshButton({ refreshing, onRefresh, label = 'Refresh', testID
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', justifyContent: 'flex-end' } });
+// The gap keeps the button clear of the first card below it.
+const styles = StyleSheet.create({ row: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 12 } });

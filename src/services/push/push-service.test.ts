@@ -106,7 +106,7 @@ describe('registration', () => {
     expect(service.registrationState.value).toBe('signInRequired');
     const running = service.enableForSignedInUser();
     expect(service.registrationState.value).toBe('registering');
-    for (let i = 0; i < 400 && messaging.prompts === 0; i += 1) await flush();
+    await waitUntil(() => messaging.prompts > 0, 'the permission prompt');
     expect(service.registrationState.value).toBe('registering');
     messaging.answerPrompt('denied');
     expect(await running).toBe(false);
