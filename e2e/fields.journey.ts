@@ -28,9 +28,12 @@ const DANGER = 'rgb(180, 35, 24)';
 
 export const journeys: Journey[] = [
   {
-    name: 'a focused field shows the rounded focus border instead of the browser ring, and an invalid one keeps its red frame',
+    name: 'a focused field shows the rounded focus border instead of the browser ring, and an invalid one keeps its red frame; the sign-in logo fits a phone',
     async run({ page, appUrl }) {
       await page.goto(`${appUrl}login`);
+      await page.setViewportSize({ width: 390, height: 844 });
+      const logo = await page.getByTestId('brand-mark').first().boundingBox();
+      assert.ok(logo && logo.x >= 0 && logo.x + logo.width <= 390, `the sign-in logo runs off the screen: ${JSON.stringify(logo)}`);
       const email = await focusLook(page, 'customer-login-email');
       assertNoBrowserRing(email, 'sign-in e-mail');
       assert.equal(email.frameBorder, NAVY);
@@ -61,6 +64,24 @@ export const journeys: Journey[] = [
       await page.goto(`${appUrl}driver`);
       await page.getByTestId('driver-code-input').waitFor();
       assert.equal(await direction('driver-code-input'), 'ltr');
+    },
+  },
+  {
+    name: 'an account link page keeps its title on one line and its eye button level with the password field',
+    async run({ page, appUrl, server }) {
+      // Only looked at: the seeded invitee is never activated here.
+      const link = server.issueAccessLink('invitee@tolvaren.example', 'invitation', { language: 'en' });
+      assert.ok(link);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(`${appUrl}${link.path.slice(1)}`);
+      await page.getByTestId('access-form').waitFor();
+      const title = await page.getByTestId('access-title').boundingBox();
+      const fontSize = await page.getByTestId('access-title').evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+      assert.ok(title && title.height < fontSize * 2, `the title takes ${title?.height} px`);
+      const field = await page.getByTestId('access-password').boundingBox();
+      const eye = await page.getByTestId('access-show-password').boundingBox();
+      assert.ok(field && eye);
+      assert.ok(Math.abs(field.y + field.height / 2 - (eye.y + eye.height / 2)) < 2, 'the eye button sits off the field centre');
     },
   },
 ];

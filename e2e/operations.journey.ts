@@ -84,6 +84,8 @@ export const journeys: Journey[] = [
       assert.equal(first.y, second.y, 'the first two tiles side by side');
       assert.ok(third.y > first.y + first.height, 'the third tile on a line of its own');
       assert.ok(Math.abs(third.width - (first.width * 2 + 10)) < 1, `the third tile at full width: ${first.width}, ${third.width}`);
+      const refresh = await page.getByTestId('operations-refresh').boundingBox();
+      assert.ok(refresh && refresh.y + refresh.height <= second.y, 'the refresh button stays clear of the tiles');
       assert.equal(await textOf(page, 'operations-shipment-reference'), 'TOLU2046189');
       assert.equal(await textOf(page, 'operations-source-kind'), 'carrier_feed');
       assert.equal(await textOf(page, 'operations-event-source'), 'Carrier EDI feed');

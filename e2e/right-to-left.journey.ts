@@ -60,4 +60,19 @@ export const journeys: Journey[] = [
       }
     },
   },
+  {
+    name: 'the Sorani mission card keeps the reference on one line',
+    async run({ page, appUrl }) {
+      await switchLanguage(page, appUrl, 'ku');
+      await page.goto(`${appUrl}driver`);
+      // The demo code opens the demo mission, which sends nothing.
+      await page.getByTestId('driver-code-input').fill('731957');
+      await page.getByTestId('driver-code-input').press('Enter');
+      const reference = page.getByTestId('driver-mission-reference');
+      await reference.waitFor();
+      const lineHeight = await reference.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight) || parseFloat(getComputedStyle(element).fontSize) * 1.6);
+      const box = await reference.boundingBox();
+      assert.ok(box && box.height < lineHeight * 1.5, `the reference takes ${box?.height} px`);
+    },
+  },
 ];

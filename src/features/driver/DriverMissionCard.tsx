@@ -44,7 +44,7 @@ export function DriverMissionCard({ shipment, language, demo, busy, onStart, onR
   return (
     <Card testID="driver-mission-card" style={[styles.card, direction]}>
       <View style={styles.header}>
-        <View style={styles.grow}>
+        <View style={styles.headerMain}>
           <ScriptText style={styles.caption}>{t(0)}</ScriptText>
           <ThemedText
             testID="driver-mission-reference"
@@ -220,7 +220,10 @@ function Action({ testID, icon, label, primary = false, disabled, onPress }: Act
 
 const styles = StyleSheet.create({
   card: { gap: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // The reference keeps to one line: where it and the badge do not fit side by side (a long
+  // badge text in Sorani), the badge moves below it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  headerMain: { flexGrow: 1, flexShrink: 0, maxWidth: '100%' },
   grow: { flex: 1 },
   caption: { fontSize: 12, color: colors.secondaryText },
   reference: { fontSize: 22, fontWeight: '900', color: colors.deepNavy },
