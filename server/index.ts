@@ -84,6 +84,8 @@ export interface StartServerOptions {
   logRequestBodies?: boolean;
   /** Request logging (off by default); a stream sends the log lines there instead of stdout. */
   logger?: boolean | { stream: NodeJS.WritableStream };
+  /** Told of every account link the stand-in would e-mail (the demo prints them). */
+  onAccountLink?: (message: OutboxMessage) => void;
 }
 
 export interface StandInServer {
@@ -192,7 +194,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Sta
     drivers,
     rfq: new RfqStore(db, now),
     devices: new DeviceStore(db, now),
-    accountLinks: new AccountLinks(db, now),
+    accountLinks: new AccountLinks(db, now, options.onAccountLink),
     staff: new StaffStore(db, now, drivers, sealingKey(options.staffSecretsKey ?? DEFAULT_STAFF_SECRETS_KEY, 'staff authenticator secrets')),
     idempotency: new IdempotencyStore(db, now),
     limits: {

@@ -49,6 +49,32 @@ describe('server/main.ts', () => {
     expect(run.output().trim().split('\n')).toEqual([`TOLVAREN stand-in listening on ${url}`]);
   }, 30_000);
 
+  it('with the demo banner, prints a password reset link when one is asked for, and the link opens the reset', async () => {
+    const run = launch({ PORT: '0', TOLVAREN_DB_PATH: join(dir, 'reset.sqlite'), TOLVAREN_DEMO_BANNER: '1' });
+    const url = await run.address;
+    try {
+      const asked = await fetch(`${url}/v1/auth/forgot-password`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'demo@tolvaren.example', language: 'en' }),
+      });
+      expect(asked.status).toBe(200);
+      for (let wait = 0; wait < 100 && !run.output().includes('Password reset for'); wait += 1) await new Promise((resolve) => setTimeout(resolve, 50));
+      const line = run.output().split('\n').find((entry) => entry.includes('Password reset for demo@tolvaren.example'));
+      expect(line).toMatch(/\(valid 1 hours\)$/);
+      const token = new URL(/(http\S+)/.exec(line!)![1]).searchParams.get('token');
+      const preview = await fetch(`${url}/v1/account/access/preview`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token, purpose: 'password_reset' }),
+      });
+      expect(preview.status).toBe(200);
+    } finally {
+      run.child.kill('SIGTERM');
+      await run.exited;
+    }
+  }, 30_000);
+
   it('refuses a port that is not a number, naming the setting', async () => {
     const run = launch({ PORT: 'eighty', TOLVAREN_DB_PATH: join(dir, 'unused.sqlite') });
     expect(await run.exited).toBe(1);

@@ -1,5 +1,6 @@
 // `npm run server`: the stand-in on its own, with a database file that survives restarts.
 import { join, resolve } from 'node:path';
+import { LINK_LIFETIME_MS, type OutboxMessage } from './access/store';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_STAFF_SECRETS_KEY, startServer, type StandInServer } from './index';
 
 const repoRoot = resolve(__dirname, '..');
@@ -36,6 +37,16 @@ function invitationLine(server: StandInServer): string {
   return link
     ? `  Invitation: ${server.url}/app${link.path} (invitee@tolvaren.example, valid 7 days)`
     : '  Invitation: the seeded invitee has activated; no link to print';
+}
+
+/**
+ * What the company would e-mail when someone asks for it in the app or on the portal (a password
+ * reset, a fresh invitation, an e-mail change), so that such a road can be finished in the demo.
+ */
+function accountLinkLine(baseUrl: string, message: OutboxMessage): string {
+  const what = message.purpose === 'password_reset' ? 'Password reset' : message.purpose === 'invitation' ? 'Invitation' : 'E-mail change';
+  const hours = Math.round(LINK_LIFETIME_MS[message.purpose] / 3_600_000);
+  return `  ${what} for ${message.to}: ${baseUrl}/app${message.path} (valid ${hours} hours)`;
 }
 
 /** A fresh one-time code for the seeded road assignment: each start prints a new one. */
@@ -77,6 +88,9 @@ async function main(): Promise<void> {
   const port = portSetting(env.PORT);
   const host = env.HOST || '127.0.0.1';
   let server: StandInServer;
+  // Links issued while starting are in the banner already; later ones are printed as they come.
+  let started = false;
+  const bannerShown = env.TOLVAREN_DEMO_BANNER === '1';
   try {
     server = await startServer({
       port,
@@ -90,6 +104,9 @@ async function main(): Promise<void> {
       staffSecretsKey: env.TOLVAREN_STAFF_SECRETS_KEY || DEFAULT_STAFF_SECRETS_KEY,
       webRoot,
       logger: env.TOLVAREN_SERVER_LOG === '1',
+      onAccountLink: (message) => {
+        if (started && bannerShown) console.log(accountLinkLine(server.url, message));
+      },
     });
   } catch (error) {
     const problem = listenProblem(error, host, port);
@@ -97,7 +114,8 @@ async function main(): Promise<void> {
     throw error;
   }
   console.log(`TOLVAREN stand-in listening on ${server.url}`);
-  if (env.TOLVAREN_DEMO_BANNER === '1') console.log(banner(server, Boolean(env.TOLVAREN_DEMO_PASSWORD), webRoot));
+  if (bannerShown) console.log(banner(server, Boolean(env.TOLVAREN_DEMO_PASSWORD), webRoot));
+  started = true;
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

@@ -54,6 +54,8 @@ export class AccountLinks {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
+    /** Stands in for sending the e-mail: told of every link once it is filed. */
+    private readonly onIssued?: (message: OutboxMessage) => void,
   ) {}
 
   /** Issues a link to the customer's address (the new address for an e-mail change) and files it in the outbox. */
@@ -85,6 +87,7 @@ export class AccountLinks {
       issuedAt: at,
     };
     this.outbox.push(message);
+    this.onIssued?.(message);
     return message;
   }
 
