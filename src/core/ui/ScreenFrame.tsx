@@ -36,6 +36,8 @@ export interface ScreenFrameProps {
   backLabel?: string;
   /** Sits at the end of the title row (a text button, an icon button). */
   headerAction?: ReactNode;
+  /** Sits above the title row (a brand mark that comes first on the page). */
+  aboveTitle?: ReactNode;
   /**
    * The title scrolls with the body (tab pages that read as one column) instead of staying
    * in a bar above it (full-screen pages).
@@ -70,6 +72,7 @@ export function ScreenFrame({
   onBack,
   backLabel = 'Back',
   headerAction,
+  aboveTitle,
   inlineHeader = false,
   bottomBar,
   refresh,
@@ -87,6 +90,7 @@ export function ScreenFrame({
   const scrollLock = useScrollLockOwner();
   const header = (
     <View style={styles.header}>
+      {aboveTitle}
       <View style={styles.titleRow}>
         {onBack ? (
           <AppButton

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BrandMark } from '@/core/brand/BrandMark';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -8,6 +8,7 @@ import { decorativeProps } from '@/core/theme/accessibility';
 import { AppButton } from './AppButton';
 import type { RefreshProps } from './AppRefresh';
 import { Card } from './Card';
+import { ProgressLine } from './ProgressLine';
 import { ScreenFrame } from './ScreenFrame';
 
 const { colors, radius } = AppTheme.light;
@@ -29,39 +30,52 @@ export interface WorkspaceFrameProps {
   /** Without a customer session the body is the sign-in card. */
   signedIn: boolean;
   gate: WorkspaceGate;
-  /** A load is running: pull-to-refresh shows it, and so does a spinner above or below the body. */
+  /** A load is running: pull-to-refresh shows it, and so does a progress bar above or below the body. */
   loading: boolean;
-  /** Something has loaded once: the spinner moves below what is shown instead of standing alone. */
+  /** Something has loaded once: the progress bar moves below what is shown instead of standing alone. */
   loaded: boolean;
   /** English message of the last failed load. */
   error: string | null;
-  refresh: Omit<RefreshProps, 'refreshing'>;
+  /** Pull-to-refresh on the phones and the browser's refresh button; none when the tab has its own. */
+  refresh?: Omit<RefreshProps, 'refreshing'>;
+  /** Sits at the end of the title row (the tab's own refresh button). */
+  headerAction?: ReactNode;
   children?: ReactNode;
 }
 
 /**
  * The frame of a tab of the customer's workspace (shipments, documents): the title scrolling with
- * the brand mark, the sign-in card while signed out, and while signed in the load's spinner and
+ * the brand mark above it, the sign-in card while signed out, and while signed in the load's progress bar and
  * failure message around the tab's own body.
  */
-export function WorkspaceFrame({ title, subtitle, testID, signedIn, gate, loading, loaded, error, refresh, children }: WorkspaceFrameProps) {
+export function WorkspaceFrame({ title, subtitle, testID, signedIn, gate, loading, loaded, error, refresh, headerAction, children }: WorkspaceFrameProps) {
   return (
-    <ScreenFrame title={title} subtitle={subtitle} inlineHeader testID={testID} refresh={{ ...refresh, refreshing: loading }}>
-      <View style={styles.brand}>
-        <BrandMark height={40} decorative />
-      </View>
+    <ScreenFrame
+      title={title}
+      subtitle={subtitle}
+      inlineHeader
+      testID={testID}
+      // The brand mark comes first, above the title.
+      aboveTitle={
+        <View style={styles.brand}>
+          <BrandMark height={40} decorative />
+        </View>
+      }
+      headerAction={headerAction}
+      refresh={refresh ? { ...refresh, refreshing: loading } : undefined}
+    >
       {!signedIn ? (
         <SecureGate {...gate} />
       ) : (
         <>
-          {loading && !loaded ? <ProgressSpinner testID="customer-progress" /> : null}
+          {loading && !loaded ? <ProgressLine testID="customer-progress" style={styles.progress} /> : null}
           {error ? (
             <View style={styles.messageBox} testID="customer-error" accessibilityRole="alert" accessibilityLiveRegion="polite">
               <AppLabel text={error} style={styles.messageText} />
             </View>
           ) : null}
           {children}
-          {loading && loaded ? <ProgressSpinner testID="customer-progress-end" /> : null}
+          {loading && loaded ? <ProgressLine testID="customer-progress-end" style={styles.progress} /> : null}
         </>
       )}
     </ScreenFrame>
@@ -77,10 +91,6 @@ function SecureGate({ icon, title, text, onSignIn, testID }: WorkspaceGate) {
       <AppButton testID={`${testID}-sign-in`} label="Sign in securely" icon="lock" onPress={onSignIn} />
     </Card>
   );
-}
-
-function ProgressSpinner({ testID }: { testID: string }) {
-  return <ActivityIndicator testID={testID} color={colors.navy} style={styles.progress} />;
 }
 
 const styles = StyleSheet.create({

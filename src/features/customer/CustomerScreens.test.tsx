@@ -45,6 +45,33 @@ describe('the sign-in gates', () => {
   });
 });
 
+describe('the shipments header', () => {
+  it('has the brand mark before the title, and a refresh button only when signed in, disabled while loading', async () => {
+    const signedOut = new TestSession(false);
+    const { unmount } = show(<CustomerShipmentsScreen shipment={null} collaborators={{ session: signedOut, afterFrame: immediately }} />);
+    await settle();
+    expect(screen.queryByTestId('shipments-refresh')).toBeNull();
+    // Host elements in reading order: the mark comes before the heading.
+    const hosts = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string');
+    const mark = hosts.findIndex((node) => node.props.testID === 'brand-mark');
+    const heading = hosts.findIndex((node) => node.props.children === 'Shipments');
+    expect(mark).toBeGreaterThan(-1);
+    expect(heading).toBeGreaterThan(mark);
+    unmount();
+
+    const session = new TestSession();
+    show(<CustomerShipmentsScreen shipment={null} collaborators={{ session, afterFrame: immediately }} />);
+    await settle();
+    expect(disabled('shipments-refresh')).toBe(true);
+    await act(async () => session.lastLoad.answer.resolve(workspaceOf(detailOf(101, 'TOLU2046189'), LIST)));
+    await settle();
+    expect(disabled('shipments-refresh')).toBe(false);
+    fireEvent.press(screen.getByTestId('shipments-refresh'));
+    await settle();
+    expect(session.loads).toHaveLength(2);
+  });
+});
+
 describe('disabled states', () => {
   it('shipment cards cannot be tapped while a load runs', async () => {
     const session = new TestSession();

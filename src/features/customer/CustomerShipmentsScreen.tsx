@@ -6,6 +6,7 @@ import { useT } from '@/core/i18n/use-locale';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppButton } from '@/core/ui/AppButton';
+import { refreshNeedsButton } from '@/core/ui/AppRefresh';
 import { WorkspaceFrame } from '@/core/ui/WorkspaceFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import { pagesReady } from '@/router/pages-ready';
@@ -53,7 +54,14 @@ export function CustomerShipmentsScreen({ shipment, visible = true, collaborator
       loading={state.loading}
       loaded={workspace !== null}
       error={state.error}
-      refresh={{ onRefresh: () => model.refresh(), testID: 'shipments-refresh' }}
+      // A refresh button of its own, on the phones as well, and only for a signed-in customer;
+      // the phones also pull to refresh (signed out, a pull asks for the sign-in).
+      headerAction={
+        state.signedIn ? (
+          <AppButton testID="shipments-refresh" label="Refresh" icon="refresh" variant="text" iconOnly disabled={state.loading} onPress={() => model.refresh()} />
+        ) : null
+      }
+      refresh={refreshNeedsButton ? undefined : { onRefresh: () => model.refresh() }}
     >
       {workspace && workspace.company ? <CompanyHeader company={workspace.company} /> : null}
       {workspace && detail ? (

@@ -1,12 +1,13 @@
 import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { useAppText } from '@/core/i18n/use-locale';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
 import { AppTheme } from '@/core/theme/app-theme';
 import { decorativeProps } from '@/core/theme/accessibility';
 import { AppButton } from '@/core/ui/AppButton';
+import { ProgressLine } from '@/core/ui/ProgressLine';
 import { useScreenModel } from '@/core/use-screen-model';
 import { ServerText } from '@/core/ui/ServerText';
 import { OVERVIEW_UNAVAILABLE, ShipmentOverviewModel, type ShipmentOverviewCollaborators } from './shipment-overview-model';
@@ -46,7 +47,7 @@ export function ShipmentOverview({ active = true, collaborators }: ShipmentOverv
           onPress={() => void model.load()}
         />
       </View>
-      {state.loading ? <ActivityIndicator testID="overview-progress" color={colors.navy} /> : null}
+      {state.loading ? <ProgressLine testID="overview-progress" /> : null}
       {!state.workspace ? (
         <View style={styles.body}>
           <AppLabel text="Status, ETA and documents in one place." style={styles.muted} />

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { AppText } from '@/core/i18n/app-text';
 import { SUPPORTED_LANGUAGES } from '@/core/i18n/languages';
@@ -140,7 +140,6 @@ export function NotificationsScreen({ environment }: NotificationsScreenProps) {
   const model = useScreenModel(() => new NotificationsScreenModel(navigation, environment), []);
   const state = model.getState();
   const signedIn = useSignedIn(environment?.session);
-  const t = useT();
   useEffect(() => {
     void model.open();
   }, [model]);
@@ -211,7 +210,7 @@ export function NotificationsScreen({ environment }: NotificationsScreenProps) {
         </>
       ) : (
         <Card compact style={styles.card} testID="delivery-reload-card">
-          {state.deliveryBusy ? <ActivityIndicator color={colors.navy} accessibilityLabel={t('Reload preferences')} /> : null}
+          {state.deliveryBusy ? <ProgressLine testID="delivery-reload-progress" /> : null}
           {state.deliveryMessage ? (
             <View testID="delivery-message" accessibilityRole="alert">
               <AppLabel text={state.deliveryMessage} style={styles.errorText} />
