@@ -213,6 +213,8 @@ export interface ChoiceSheetProps<T extends string | number> {
   value: T | null | undefined;
   options: readonly MobileChoice<T>[];
   onClose: (id?: T) => void;
+  /** The most of the screen's height the sheet takes; 0.75 unless a screen says otherwise. */
+  maxHeightRatio?: number;
 }
 
 /** Drag distance (or speed) past which a pull on the handle dismisses the sheet. */
@@ -220,7 +222,7 @@ const DISMISS_DRAG = 80;
 const DISMISS_VELOCITY = 1;
 
 /** A bottom sheet of options; also the app's confirmation sheet (see `ConfirmSheet`). */
-export function ChoiceSheet<T extends string | number>({ title, value, options, onClose }: ChoiceSheetProps<T>) {
+export function ChoiceSheet<T extends string | number>({ title, value, options, onClose, maxHeightRatio = 0.75 }: ChoiceSheetProps<T>) {
   const toolkitLabel = useToolkitLabel();
   const { height } = useWindowDimensions();
   const insets = React.useContext(SafeAreaInsetsContext);
@@ -257,7 +259,7 @@ export function ChoiceSheet<T extends string | number>({ title, value, options, 
           <Animated.View
             style={[
               styles.sheet,
-              { maxHeight: height * 0.75, paddingBottom: 16 + (insets?.bottom ?? 0), transform: [{ translateY: drag }] },
+              { maxHeight: height * maxHeightRatio, paddingBottom: 16 + (insets?.bottom ?? 0), transform: [{ translateY: drag }] },
             ]}
           >
             <View {...dragHandle.panHandlers} style={styles.handleArea}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { AppLocaleController } from '@/core/i18n/app-locale-controller';
 import { NavigationProvider } from '@/core/navigation/NavigationContext';
 import { Observable } from '@/domain/observable';
@@ -95,12 +96,46 @@ describe('OperationsScreen', () => {
     expect(disabled('operations-send-message')).toBe(false);
   });
 
-  it('asks a signed-out customer to sign in', async () => {
-    const navigation = await renderScreen(null, apiOf(false));
+  it('lists every shipment in a sheet of at most 0.7 of the screen; a row whose id does not parse changes nothing', async () => {
+    const overview = ANSWERS['/v1/operations/overview'];
+    const api = apiOf();
+    const asked: string[] = [];
+    const answers: Record<string, JsonObject> = {
+      ...ANSWERS,
+      '/v1/operations/overview': { ...overview, shipments: [...(overview.shipments as JsonObject[]), { id: 'x7', reference: 'BROKEN-ID', origin: 'Tabriz' }] },
+    };
+    api.getJson = async (path) => {
+      asked.push(path);
+      return answers[path] ?? {};
+    };
+    await renderScreen(null, api);
+    fireEvent.press(screen.getByTestId('operations-shipment-picker'));
+    for (const id of ['101', '103', 'unparsed-2']) expect(screen.getByTestId(`mobile-choice-option-${id}`)).toBeOnTheScreen();
+    const heights = screen.UNSAFE_root
+      .findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.maxHeight !== undefined)
+      .map((node) => StyleSheet.flatten(node.props.style).maxHeight);
+    expect(heights).toContain(Dimensions.get('window').height * 0.7);
+    const loads = asked.length;
+    await act(async () => fireEvent.press(screen.getByTestId('mobile-choice-option-unparsed-2')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(asked).toHaveLength(loads);
+    expect(text('operations-shipment-reference')).toBe('TOLU2046189');
+  });
+
+  it('asks a signed-out customer to sign in, and a pull loads again, finding the sign-in made meanwhile', async () => {
+    let signedIn = false;
+    const api = { ...apiOf(true), signedIn: () => signedIn };
+    const navigation = await renderScreen(null, api);
     expect(screen.getByText('Sign in to manage shipment operations.')).toBeTruthy();
     expect(screen.queryByTestId('operations-kpis')).toBeNull();
     fireEvent.press(screen.getByTestId('operations-sign-in'));
     expect(navigation.paths('push')).toEqual(['/login']);
+    signedIn = true;
+    const pull = screen.UNSAFE_getByType(ScrollView).props.refreshControl;
+    expect(pull).toBeTruthy();
+    await act(async () => pull.props.onRefresh());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByTestId('operations-kpis')).toBeOnTheScreen();
   });
 });
 

@@ -8,6 +8,7 @@ import { useNavigationPort } from '@/core/navigation/NavigationContext';
 import { AppTheme } from '@/core/theme/app-theme';
 import { decorativeProps, headingProps } from '@/core/theme/accessibility';
 import { AppButton } from '@/core/ui/AppButton';
+import { refreshNeedsButton } from '@/core/ui/AppRefresh';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import type { JsonObject } from '@/network/mobile-api-gateway';
@@ -72,17 +73,25 @@ export function OperationsScreen({ shipment, session, api }: OperationsScreenPro
   useEffect(() => afterFrame(() => void model.load()), [model]);
 
   const selected = findShipment(state.shipments, state.selectedId);
-  const options: MobileChoice<number>[] = state.shipments.flatMap((row) => {
-    const id = rowId(row);
-    return id === null ? [] : [{ id, label: memberText(row, 'reference'), subtitle: shipmentRoute(row) || undefined }];
-  });
+  // Every shipment row is listed; one whose id does not parse gets a key of its own, and
+  // choosing it does nothing.
+  const options: MobileChoice<number | string>[] = state.shipments.map((row, index) => ({
+    id: rowId(row) ?? `unparsed-${index}`,
+    label: memberText(row, 'reference'),
+    subtitle: shipmentRoute(row) || undefined,
+  }));
+  const chooseShipment = () => {
+    if (model.canChoose) setChoosing(true);
+  };
 
   return (
     <ScreenFrame
       title="Operations center"
       fullScreen
       onBack={() => navigation.pop()}
-      refresh={state.signedIn ? { refreshing: state.loading, onRefresh: () => void model.load(), testID: 'operations-refresh' } : undefined}
+      // Signed out, too, a pull runs the load (which finds the session); the browser's button
+      // shows only when signed in.
+      refresh={state.signedIn || !refreshNeedsButton ? { refreshing: state.loading, onRefresh: () => void model.load(), testID: 'operations-refresh' } : undefined}
       testID="operations-screen"
     >
       {state.signedIn ? (
@@ -117,7 +126,7 @@ export function OperationsScreen({ shipment, session, api }: OperationsScreenPro
                 aria-disabled={!model.canChoose}
                 aria-expanded={choosing}
                 disabled={!model.canChoose}
-                onPress={() => setChoosing(true)}
+                onPress={chooseShipment}
                 style={({ pressed }) => [styles.picker, pressed && styles.pressed, !model.canChoose && styles.disabled]}
               >
                 <MaterialIcons {...decorativeProps} name="local-shipping" size={20} color={colors.navy} />
@@ -180,9 +189,10 @@ export function OperationsScreen({ shipment, session, api }: OperationsScreenPro
           title={t('Choose shipment')}
           value={state.selectedId}
           options={options}
+          maxHeightRatio={0.7}
           onClose={(id) => {
             setChoosing(false);
-            model.select(id);
+            if (typeof id === 'number') model.select(id);
           }}
         />
       ) : null}
