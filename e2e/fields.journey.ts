@@ -84,4 +84,25 @@ export const journeys: Journey[] = [
       assert.ok(Math.abs(field.y + field.height / 2 - (eye.y + eye.height / 2)) < 2, 'the eye button sits off the field centre');
     },
   },
+  {
+    name: 'a message body grows with its text up to its last line and shrinks back',
+    async run({ page, appUrl }) {
+      await page.goto(`${appUrl}message-shipment`);
+      const body = page.getByTestId('operations-action-body');
+      await body.waitFor();
+      const height = async () => (await body.boundingBox())!.height;
+      const lines = (count: number) => Array.from({ length: count }, (_, index) => `line ${index + 1}`).join('\n');
+      const empty = await height();
+      await body.fill(lines(10));
+      await page.waitForFunction((start) => (document.querySelector('[data-testid="operations-action-body"]') as HTMLElement).getBoundingClientRect().height > start, empty);
+      const grown = await height();
+      await body.fill(lines(30));
+      await page.waitForTimeout(200);
+      const full = await height();
+      assert.ok(full > grown, `grows past ten lines: ${grown} then ${full}`);
+      assert.ok(full <= empty * 1.5 + 1, `stops at twelve of eight lines: ${empty} then ${full}`);
+      await body.fill('short');
+      await page.waitForFunction((start) => (document.querySelector('[data-testid="operations-action-body"]') as HTMLElement).getBoundingClientRect().height === start, empty);
+    },
+  },
 ];

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { MobileChoiceField, MobileKeyboardActionBar, type MobileChoice } from './mobile-ui';
+import { MobileChoiceField, MobileField, MobileKeyboardActionBar, fieldLineBox, type MobileChoice } from './mobile-ui';
 
 const OPTIONS: MobileChoice<string>[] = [
   { id: 'sea', label: 'Sea freight' },
@@ -105,5 +105,28 @@ describe('MobileKeyboardActionBar', () => {
     fireEvent.press(screen.getByTestId('form-keyboard-done'));
     expect(dismiss).toHaveBeenCalledTimes(1);
     dismiss.mockRestore();
+  });
+});
+
+describe('a growing multi-line field', () => {
+  it.each([
+    ['before it is measured', 6, 8, 0, { minHeight: 132, maxHeight: 176, height: 132 }],
+    ['with two lines of text', 6, 8, 44, { minHeight: 132, maxHeight: 176, height: 132 }],
+    ['with seven lines of text', 6, 8, 153.5, { minHeight: 132, maxHeight: 176, height: 154 }],
+    ['past its last line', 3, 5, 400, { minHeight: 66, maxHeight: 110, height: 110 }],
+    ['that does not grow', 4, 4, 400, { minHeight: 88 }],
+  ])('%s', (_case, minLines, maxLines, content, expected) => {
+    expect(fieldLineBox(minLines, maxLines, content)).toEqual(expected);
+  });
+
+  it('follows the height its text reports, between its limits', () => {
+    render(<MobileField testID="grow" label="Details" value="" onChangeText={() => undefined} minLines={3} maxLines={5} />);
+    const field = () => screen.getByTestId('grow');
+    expect(field().props.numberOfLines).toBe(3);
+    expect(StyleSheet.flatten(field().props.style).height).toBe(66);
+    fireEvent(field(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 90 } } });
+    expect(StyleSheet.flatten(field().props.style).height).toBe(90);
+    fireEvent(field(), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 300 } } });
+    expect(StyleSheet.flatten(field().props.style).height).toBe(110);
   });
 });

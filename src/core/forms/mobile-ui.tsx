@@ -51,6 +51,11 @@ export interface MobileFieldProps extends Omit<TextInputProps, 'multiline' | 'nu
   keyboardType?: KeyboardTypeOptions;
   /** Lines of the field; more than one makes it multi-line. */
   maxLines?: number;
+  /**
+   * A multi-line field that starts this many lines high and grows with its text up to
+   * `maxLines`, then scrolls; without it the field keeps `maxLines` lines.
+   */
+  minLines?: number;
   enabled?: boolean;
   /** Shown at the start of the field. */
   icon?: MaterialIconName;
@@ -61,6 +66,7 @@ export interface MobileFieldProps extends Omit<TextInputProps, 'multiline' | 'nu
 export function MobileField({
   label,
   maxLines = 1,
+  minLines,
   enabled = true,
   keyboardType,
   icon,
@@ -74,6 +80,11 @@ export function MobileField({
   const [focused, setFocused] = useState(false);
   const form = useKeyboardFormField(inputRef);
   const multiline = maxLines > 1;
+  // The text's own height, as the field last measured it; the browser's text area does not
+  // grow by itself, so the height follows it between the two limits.
+  const [contentHeight, setContentHeight] = useState(0);
+  const growing = multiline && minLines !== undefined && minLines < maxLines;
+  const lineBox = multiline ? fieldLineBox(growing ? minLines : maxLines, maxLines, contentHeight) : null;
 
   return (
     <View style={styles.fieldBlock}>
@@ -99,7 +110,14 @@ export function MobileField({
           editable={enabled}
           keyboardType={keyboardType ?? 'default'}
           multiline={multiline}
-          numberOfLines={multiline ? maxLines : undefined}
+          numberOfLines={multiline ? (growing ? minLines : maxLines) : undefined}
+          onChangeText={(text) => {
+            // A text area reports no less than its own height: shortened text is measured
+            // again from the smallest height, so that the field can shrink back.
+            if (growing && text.length < input.value.length) setContentHeight(0);
+            input.onChangeText(text);
+          }}
+          onContentSizeChange={growing ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined}
           placeholderTextColor={colors.secondaryText}
           onFocus={(event) => {
             setFocused(true);
@@ -113,12 +131,26 @@ export function MobileField({
           }}
           style={appFontStyle<TextStyle>({
             ...styles.input,
-            ...(multiline ? { minHeight: maxLines * 22, textAlignVertical: 'top' } : null),
+            ...(lineBox ? { ...lineBox, textAlignVertical: 'top' } : null),
           })}
         />
       </View>
     </View>
   );
+}
+
+/** One line of a multi-line field, in layout units. */
+export const FIELD_LINE_HEIGHT = 22;
+
+/**
+ * The height rules of a multi-line field of `minLines` to `maxLines` lines holding text
+ * `contentHeight` high (0 before it has been measured).
+ */
+export function fieldLineBox(minLines: number, maxLines: number, contentHeight: number): { minHeight: number; maxHeight?: number; height?: number } {
+  const minHeight = minLines * FIELD_LINE_HEIGHT;
+  if (minLines >= maxLines) return { minHeight };
+  const maxHeight = maxLines * FIELD_LINE_HEIGHT;
+  return { minHeight, maxHeight, height: Math.min(maxHeight, Math.max(minHeight, Math.ceil(contentHeight))) };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -64,7 +64,7 @@ export function RequestScreen({ collaborators }: RequestScreenProps) {
   const [detailsOpen, setDetailsOpen] = useState(false);
   const locked = state.submitting || state.draftBusy;
 
-  const field = (key: TextKey, label: string, icon: MaterialIconName, keyboardType?: KeyboardTypeOptions, maxLines = 1) => (
+  const field = (key: TextKey, label: string, icon: MaterialIconName, keyboardType?: KeyboardTypeOptions, maxLines = 1, minLines?: number) => (
     <MobileField
       testID={`rfq-field-${key}`}
       label={t(label)}
@@ -73,6 +73,7 @@ export function RequestScreen({ collaborators }: RequestScreenProps) {
       onChangeText={(text) => model.setText(key, text)}
       keyboardType={keyboardType}
       maxLines={maxLines}
+      minLines={minLines}
       enabled={!state.submitting}
       autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
       autoComplete={key === 'email' ? 'email' : key === 'phone' ? 'tel' : key === 'name' ? 'name' : undefined}
@@ -234,7 +235,7 @@ export function RequestScreen({ collaborators }: RequestScreenProps) {
                 {field('customs', 'Customs scope', 'gavel')}
                 {field('reference', 'PO / Booking / Internal ref', 'tag')}
                 <AppLabel text="Shipment details" style={styles.detailsHeading} {...headingProps(3)} />
-                {field('details', '', 'notes', undefined, 3)}
+                {field('details', '', 'notes', undefined, 5, 3)}
               </View>
             ) : null}
           </View>

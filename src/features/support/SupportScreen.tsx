@@ -76,6 +76,7 @@ export function SupportScreen({ reference, links }: SupportScreenProps) {
           testID="support-message"
           accessibilityLabel={t('How can we help?')}
           icon="chat"
+          minLines={4}
           maxLines={7}
           value={state.message}
           onChangeText={(text) => model.setMessage(text)}

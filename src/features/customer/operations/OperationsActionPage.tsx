@@ -105,7 +105,8 @@ export function OperationsActionPage({ issueMode }: OperationsActionPageProps) {
             value={state.body}
             onChangeText={(text) => model.setBody(text)}
             maxLength={model.bodyLimit}
-            maxLines={issueMode ? 6 : 8}
+            minLines={issueMode ? 6 : 8}
+            maxLines={issueMode ? 8 : 12}
           />
           {state.showError ? (
             <View testID="operations-action-error" accessibilityRole="alert" accessibilityLiveRegion="polite">
