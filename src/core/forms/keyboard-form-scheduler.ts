@@ -109,6 +109,17 @@ export function alignedScrollOffset(geometry: ScrollGeometry, alignment = FOCUS_
 
 export const FOCUS_SCROLL_DURATION_MS = 220;
 
+/**
+ * How one field is brought into view when it gains the focus, where a form gives it a place of
+ * its own: after `delayMs` (the keyboard has opened by then), if it still has the focus, it is
+ * scrolled to `alignment` of the visible area over `durationMs`.
+ */
+export interface FocusPlacement {
+  readonly delayMs: number;
+  readonly alignment: number;
+  readonly durationMs: number;
+}
+
 export const easeOutCubic = (t: number): number => 1 - Math.pow(1 - t, 3);
 
 export interface ScrollTween {

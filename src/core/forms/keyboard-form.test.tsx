@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, ScrollView, TextInput, type KeyboardEvent } from 'react-native';
-import { KeyboardAwareFormScroll } from './keyboard-form';
+import { KeyboardAwareFormScroll, type FocusPlacement } from './keyboard-form';
 import { MobileField } from './mobile-ui';
 
 // The test renderer has no layout: the field reports where it sits and whether it has focus.
 const input = TextInput.prototype as unknown as { isFocused: jest.Mock; measureLayout: jest.Mock };
 const scrollTo = ScrollView.prototype.scrollTo as unknown as jest.Mock;
 
-function renderForm() {
+function renderForm(focusPlacement?: FocusPlacement) {
   const view = render(
     <KeyboardAwareFormScroll testID="form" padding={16}>
-      <MobileField label="Cargo description" value="" onChangeText={() => undefined} testID="notes" />
+      <MobileField label="Cargo description" value="" onChangeText={() => undefined} testID="notes" focusPlacement={focusPlacement} />
     </KeyboardAwareFormScroll>,
   );
   fireEvent(screen.getByTestId('form'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
@@ -84,5 +84,29 @@ describe('KeyboardAwareFormScroll', () => {
       scroll.getNativeScrollRef = saved;
       jest.restoreAllMocks();
     }
+  });
+
+  it('brings a field with a place of its own there only after its wait, over its own time', () => {
+    renderForm({ delayMs: 320, alignment: 0.25, durationMs: 240 });
+    fireEvent(screen.getByTestId('notes'), 'focus');
+    act(() => jest.advanceTimersByTime(300));
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(40));
+    // Part of the way after 100 of its 240 ms, there at the end.
+    act(() => jest.advanceTimersByTime(100));
+    const midway = lastOffset();
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(900 - 0.25 * 700);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(lastOffset()).toBeCloseTo(900 - 0.25 * 700);
+  });
+
+  it('does not bring it anywhere when it lost the focus during the wait', () => {
+    renderForm({ delayMs: 320, alignment: 0.2, durationMs: 240 });
+    fireEvent(screen.getByTestId('notes'), 'focus');
+    act(() => jest.advanceTimersByTime(200));
+    input.isFocused.mockReturnValue(false);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });

@@ -23,11 +23,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {
+  FOCUS_ALIGNMENT,
   KeyboardFormScheduler,
   alignedScrollOffset,
   runScrollTween,
   systemFrameTimers,
+  type FocusPlacement,
 } from './keyboard-form-scheduler';
+
+export type { FocusPlacement } from './keyboard-form-scheduler';
 
 /**
  * A drag hides the phone's keyboard. The browser build dismisses on every scroll event,
@@ -38,7 +42,7 @@ export const DISMISS_MODE = Platform.OS === 'web' ? 'none' : 'on-drag';
 type FieldInstance = React.ComponentRef<typeof TextInput>;
 
 interface KeyboardFormRegistry {
-  fieldFocused(field: FieldInstance): void;
+  fieldFocused(field: FieldInstance, placement?: FocusPlacement): void;
   fieldBlurred(field: FieldInstance): void;
 }
 
@@ -49,7 +53,10 @@ const KeyboardFormContext = createContext<KeyboardFormRegistry | null>(null);
  * Focus handlers for a text input inside a `KeyboardAwareFormScroll`; outside one they do nothing.
  * `MobileField` uses this; screens with their own inputs spread the handlers onto them.
  */
-export function useKeyboardFormField(ref: RefObject<FieldInstance | null>): {
+export function useKeyboardFormField(
+  ref: RefObject<FieldInstance | null>,
+  placement?: FocusPlacement,
+): {
   onFocus: () => void;
   onBlur: () => void;
 } {
@@ -57,13 +64,13 @@ export function useKeyboardFormField(ref: RefObject<FieldInstance | null>): {
   return useMemo(
     () => ({
       onFocus: () => {
-        if (ref.current) registry?.fieldFocused(ref.current);
+        if (ref.current) registry?.fieldFocused(ref.current, placement);
       },
       onBlur: () => {
         if (ref.current) registry?.fieldBlurred(ref.current);
       },
     }),
-    [registry, ref],
+    [registry, ref, placement],
   );
 }
 
@@ -101,18 +108,27 @@ export function KeyboardAwareFormScroll({ children, padding, style, testID }: Ke
   useEffect(() => {
     metrics.current.keyboardSpace = keyboardSpace;
   }, [keyboardSpace]);
+  // The focused field's own placement, and when it gained the focus.
+  const placement = useRef<{ of: FocusPlacement; since: number } | null>(null);
+  const placementTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stopTween = useRef<(() => void) | null>(null);
 
   const scheduler = useRef<KeyboardFormScheduler | null>(null);
 
   const registry = useMemo<KeyboardFormRegistry>(
     () => ({
-      fieldFocused: (field) => {
+      fieldFocused: (field, own) => {
         focused.current = field;
+        placement.current = own ? { of: own, since: nowMs() } : null;
+        if (placementTimer.current) clearTimeout(placementTimer.current);
+        placementTimer.current = own ? setTimeout(() => scheduler.current?.schedule(), own.delayMs) : null;
         scheduler.current?.schedule();
       },
       fieldBlurred: (field) => {
-        if (focused.current === field) focused.current = null;
+        if (focused.current === field) {
+          focused.current = null;
+          placement.current = null;
+        }
         scheduler.current?.schedule();
       },
     }),
@@ -122,13 +138,14 @@ export function KeyboardAwareFormScroll({ children, padding, style, testID }: Ke
   useEffect(() => {
     let mounted = true;
 
-    const scrollTo = (target: number) => {
+    const scrollTo = (target: number, durationMs?: number) => {
       stopTween.current?.();
       const from = metrics.current.offset;
       if (Math.abs(target - from) < 1) return;
       stopTween.current = runScrollTween({
         from,
         to: target,
+        durationMs,
         now: nowMs,
         requestFrame: systemFrameTimers.requestFrame,
         cancelFrame: systemFrameTimers.cancelFrame,
@@ -148,6 +165,9 @@ export function KeyboardAwareFormScroll({ children, padding, style, testID }: Ke
       const field = focused.current;
       const content = contentRef.current;
       if (!field || !content || !field.isFocused()) return;
+      const own = placement.current;
+      // A field with a place of its own waits until its moment has come.
+      if (own && nowMs() - own.since < own.of.delayMs) return;
       field.measureLayout(
         content,
         (_x, fieldTop) => {
@@ -164,7 +184,8 @@ export function KeyboardAwareFormScroll({ children, padding, style, testID }: Ke
                 viewportHeight,
                 contentHeight: contentHeight - metrics.current.keyboardSpace,
                 bottomInset: overlap,
-              }),
+              }, own?.of.alignment ?? FOCUS_ALIGNMENT),
+              own?.of.durationMs,
             );
           });
         },
@@ -188,6 +209,7 @@ export function KeyboardAwareFormScroll({ children, padding, style, testID }: Ke
     ];
     return () => {
       mounted = false;
+      if (placementTimer.current) clearTimeout(placementTimer.current);
       checks.dispose();
       scheduler.current = null;
       stopTween.current?.();

@@ -21,7 +21,7 @@ import { ThemedText } from '@/core/theme/ThemedText';
 import { appFontStyle } from '@/core/theme/typography';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { useT, useToolkitLabel } from '@/core/i18n/use-locale';
-import { useKeyboardFormField } from './keyboard-form';
+import { useKeyboardFormField, type FocusPlacement } from './keyboard-form';
 import { DirectionRoot } from '@/core/theme/DirectionRoot';
 import { decorativeProps } from '@/core/theme/accessibility';
 
@@ -59,6 +59,8 @@ export interface MobileFieldProps extends Omit<TextInputProps, 'multiline' | 'nu
   enabled?: boolean;
   /** Shown at the start of the field. */
   icon?: MaterialIconName;
+  /** Where the enclosing form scrolls the field when it gains the focus, when not the usual place. */
+  focusPlacement?: FocusPlacement;
   ref?: Ref<TextInput>;
 }
 
@@ -67,6 +69,7 @@ export function MobileField({
   label,
   maxLines = 1,
   minLines,
+  focusPlacement,
   enabled = true,
   keyboardType,
   icon,
@@ -78,7 +81,7 @@ export function MobileField({
 }: MobileFieldProps) {
   const inputRef = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
-  const form = useKeyboardFormField(inputRef);
+  const form = useKeyboardFormField(inputRef, focusPlacement);
   const multiline = maxLines > 1;
   // The text's own height, as the field last measured it; the browser's text area does not
   // grow by itself, so the height follows it between the two limits.

@@ -1,7 +1,7 @@
 import MaterialIcons from '@/core/ui/icons/MaterialIcons';
 import { useRef, type ComponentProps, type RefObject } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
-import { KeyboardAwareFormScroll } from '@/core/forms/keyboard-form';
+import { KeyboardAwareFormScroll, type FocusPlacement } from '@/core/forms/keyboard-form';
 import { MobileField, MobileKeyboardActionBar } from '@/core/forms/mobile-ui';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { useT } from '@/core/i18n/use-locale';
@@ -21,6 +21,12 @@ const theme = AppTheme.light;
 const colors = theme.colors;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * `bringCargoIntoView`: once the cargo description has had the focus for 320 ms, it is scrolled
+ * to a quarter of the way down the visible area, over 240 ms (ease-out cubic, the form's curve).
+ */
+const bringCargoIntoView: FocusPlacement = { delayMs: 320, alignment: 0.25, durationMs: 240 };
 
 interface PlaceFieldProps {
   field: BookingField;
@@ -177,6 +183,7 @@ export function BookingRequestPage() {
             onChangeText={(text) => model.setField('cargoDescription', text)}
             maxLength={BOOKING_LIMITS.cargoDescription}
             maxLines={4}
+            focusPlacement={bringCargoIntoView}
           />
         </FormColumn>
       </KeyboardAwareFormScroll>

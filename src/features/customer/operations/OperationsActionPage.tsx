@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
-import { KeyboardAwareFormScroll } from '@/core/forms/keyboard-form';
+import { KeyboardAwareFormScroll, type FocusPlacement } from '@/core/forms/keyboard-form';
 import { MobileField, MobileKeyboardActionBar } from '@/core/forms/mobile-ui';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { useT } from '@/core/i18n/use-locale';
@@ -17,6 +17,12 @@ import { ACTION_LIMITS, ISSUE_CATEGORIES, OperationsActionModel, REQUIRED_FIELDS
 import { useKeyboardVisible as useKeyboardOpen } from '@/core/forms/use-keyboard-visible';
 
 const colors = AppTheme.light.colors;
+
+/**
+ * `scrollToBody`: once the body has had the focus for 320 ms (the keyboard is up by then), it
+ * is scrolled to a fifth of the way down the visible area, over 240 ms.
+ */
+const scrollToBody: FocusPlacement = { delayMs: 320, alignment: 0.2, durationMs: 240 };
 
 export interface OperationsActionPageProps {
   /** "/report-issue" builds the issue form, "/message-shipment" the message form. */
@@ -107,6 +113,7 @@ export function OperationsActionPage({ issueMode }: OperationsActionPageProps) {
             maxLength={model.bodyLimit}
             minLines={issueMode ? 6 : 8}
             maxLines={issueMode ? 8 : 12}
+            focusPlacement={scrollToBody}
           />
           {state.showError ? (
             <View testID="operations-action-error" accessibilityRole="alert" accessibilityLiveRegion="polite">

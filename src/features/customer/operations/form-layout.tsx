@@ -1,6 +1,6 @@
 import MaterialIcons from '@/core/ui/icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { AppTheme } from '@/core/theme/app-theme';
 import { decorativeProps } from '@/core/theme/accessibility';
@@ -23,6 +23,7 @@ export interface ChoiceTileProps {
 
 /** One of a form's choice tiles, two to a row; the chosen one is cream with a gold border and a check. */
 export function ChoiceTile({ label, selected, onPress, testID }: ChoiceTileProps) {
+  const look = useTileLook(selected);
   return (
     <Pressable
       testID={testID}
@@ -30,12 +31,31 @@ export function ChoiceTile({ label, selected, onPress, testID }: ChoiceTileProps
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, selected ? styles.tileSelected : styles.tileIdle, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tileSlot, pressed && styles.pressed]}
     >
-      <AppLabel text={label} style={[styles.tileText, selected && styles.tileTextSelected]} numberOfLines={2} />
-      {selected ? <MaterialIcons {...decorativeProps} name="check-circle" size={20} color={colors.gold} /> : null}
+      <Animated.View style={[styles.tile, selected ? styles.tileSelected : styles.tileIdle, { backgroundColor: look.background, borderColor: look.border }]}>
+        <AppLabel text={label} style={[styles.tileText, selected && styles.tileTextSelected]} numberOfLines={2} />
+        {selected ? <MaterialIcons {...decorativeProps} name="check-circle" size={20} color={colors.gold} /> : null}
+      </Animated.View>
     </Pressable>
   );
+}
+
+/** How long a tile takes to change between chosen and not chosen. */
+export const TILE_CHANGE_MS = 130;
+
+/** The tile's colours, moving between idle and chosen whenever `selected` changes. */
+function useTileLook(selected: boolean) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const change = Animated.timing(progress, { toValue: selected ? 1 : 0, duration: TILE_CHANGE_MS, useNativeDriver: false });
+    change.start();
+    return () => change.stop();
+  }, [progress, selected]);
+  return {
+    background: progress.interpolate({ inputRange: [0, 1], outputRange: [colors.surface, colors.lightGold] }),
+    border: progress.interpolate({ inputRange: [0, 1], outputRange: [colors.hairline, colors.gold] }),
+  };
 }
 
 /** Two tiles per row: each grows from 40% to half the width less half the gap. */
@@ -50,9 +70,9 @@ export function FormColumn({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP, marginBottom: 16 },
+  tileSlot: { flexGrow: 1, flexBasis: '40%' },
   tile: {
     flexGrow: 1,
-    flexBasis: '40%',
     minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
