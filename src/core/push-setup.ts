@@ -1,5 +1,5 @@
 import { platform } from '@/platform/registry';
-import { tolvarenBackgroundHandler } from '@/services/push/push-service';
+import { tolvarenFirebaseBackgroundHandler } from '@/services/push/push-service';
 
 let installed = false;
 
@@ -8,7 +8,7 @@ export function installPushDelivery(): void {
   if (installed) return;
   installed = true;
   try {
-    platform('pushMessaging').setBackgroundHandler(tolvarenBackgroundHandler);
+    platform('pushMessaging').setBackgroundHandler(tolvarenFirebaseBackgroundHandler);
   } catch {
     // a platform without messaging has nothing to register
   }

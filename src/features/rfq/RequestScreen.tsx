@@ -64,7 +64,8 @@ export function RequestScreen({ collaborators }: RequestScreenProps) {
   const [detailsOpen, setDetailsOpen] = useState(false);
   const locked = state.submitting || state.draftBusy;
 
-  const field = (key: TextKey, label: string, icon: MaterialIconName, keyboardType?: KeyboardTypeOptions, maxLines = 1, minLines?: number) => (
+  // The form's two kinds of fields: `Field`, a labelled text field, and `Drop`, a labelled choice.
+  const Field = (key: TextKey, label: string, icon: MaterialIconName, keyboardType?: KeyboardTypeOptions, maxLines = 1, minLines?: number) => (
     <MobileField
       testID={`rfq-field-${key}`}
       label={t(label)}
@@ -82,7 +83,7 @@ export function RequestScreen({ collaborators }: RequestScreenProps) {
     />
   );
 
-  const choice = (key: ChoiceKey, icon: MaterialIconName) => (
+  const Drop = (key: ChoiceKey, icon: MaterialIconName) => (
     <MobileChoiceField
       testID={`rfq-choice-${key}`}
       label={t(CHOICES[key].label)}
@@ -192,20 +193,20 @@ export function RequestScreen({ collaborators }: RequestScreenProps) {
 
         {state.step === 0 ? (
           <View>
-            {field('name', 'Name *', 'person-outline')}
-            {field('company', 'Company', 'business')}
-            {field('origin', 'Origin *', 'trip-origin')}
-            {field('destination', 'Destination *', 'place')}
-            {field('email', 'Email *', 'alternate-email', 'email-address')}
-            {field('phone', 'Phone', 'phone', 'phone-pad')}
+            {Field('name', 'Name *', 'person-outline')}
+            {Field('company', 'Company', 'business')}
+            {Field('origin', 'Origin *', 'trip-origin')}
+            {Field('destination', 'Destination *', 'place')}
+            {Field('email', 'Email *', 'alternate-email', 'email-address')}
+            {Field('phone', 'Phone', 'phone', 'phone-pad')}
           </View>
         ) : null}
 
         {state.step === 1 ? (
           <View>
-            {field('cargo', 'Cargo type', 'inventory-2')}
-            {field('weight', 'Weight / Volume', 'scale')}
-            {choice('mode', 'local-shipping')}
+            {Field('cargo', 'Cargo type', 'inventory-2')}
+            {Field('weight', 'Weight / Volume', 'scale')}
+            {Drop('mode', 'local-shipping')}
             <Pressable
               testID="rfq-more-details"
               accessibilityRole="button"
@@ -222,20 +223,20 @@ export function RequestScreen({ collaborators }: RequestScreenProps) {
             </Pressable>
             {detailsOpen ? (
               <View>
-                {field('equipment', 'Equipment / container', 'view-in-ar')}
-                {pair(field('ready', 'Cargo ready date', 'event'), field('incoterm', 'Incoterm', 'handshake'))}
-                {pair(field('packages', 'Packages', 'inventory'), field('dimensions', 'Dimensions / CBM', 'straighten'))}
-                {choice('hazard', 'warning-amber')}
-                {field('temperature', 'Temperature', 'thermostat')}
-                {pair(field('hs', 'HS code', 'qr-code'), field('cargoValue', 'Cargo value', 'payments'))}
-                {choice('insurance', 'verified-user')}
-                {choice('priority', 'flag')}
-                {choice('service', 'tune')}
-                {choice('reply', 'forum')}
-                {field('customs', 'Customs scope', 'gavel')}
-                {field('reference', 'PO / Booking / Internal ref', 'tag')}
+                {Field('equipment', 'Equipment / container', 'view-in-ar')}
+                {pair(Field('ready', 'Cargo ready date', 'event'), Field('incoterm', 'Incoterm', 'handshake'))}
+                {pair(Field('packages', 'Packages', 'inventory'), Field('dimensions', 'Dimensions / CBM', 'straighten'))}
+                {Drop('hazard', 'warning-amber')}
+                {Field('temperature', 'Temperature', 'thermostat')}
+                {pair(Field('hs', 'HS code', 'qr-code'), Field('cargoValue', 'Cargo value', 'payments'))}
+                {Drop('insurance', 'verified-user')}
+                {Drop('priority', 'flag')}
+                {Drop('service', 'tune')}
+                {Drop('reply', 'forum')}
+                {Field('customs', 'Customs scope', 'gavel')}
+                {Field('reference', 'PO / Booking / Internal ref', 'tag')}
                 <AppLabel text="Shipment details" style={styles.detailsHeading} {...headingProps(3)} />
-                {field('details', '', 'notes', undefined, 5, 3)}
+                {Field('details', '', 'notes', undefined, 5, 3)}
               </View>
             ) : null}
           </View>

@@ -180,7 +180,10 @@ export class RequestScreenModel extends ScreenModel<RequestScreenState> {
     this.update({ choices: { ...this.getState().choices, [key]: code } });
   }
 
-  /** The 19 texts as typed, then the six choices. */
+  /**
+   * The 19 texts as typed, then the six choices: the form's `snapshot`, under its own name
+   * because `snapshot` is the screen state of every screen model.
+   */
   formSnapshot(): FormSnapshot {
     const { texts, choices } = this.getState();
     return { ...texts, ...choices };

@@ -35,7 +35,11 @@ export function notificationSettingsToJson(settings: PortalNotificationSettings)
   };
 }
 
-/** A new record with the given fields replaced; `telegramVerified` always comes from `settings`. */
+/**
+ * The settings record's `copyWith`: records here are plain frozen objects without methods, so it
+ * is a function. A new record with the given fields replaced; `telegramVerified` always comes
+ * from `settings`.
+ */
 export function copyNotificationSettings(
   settings: PortalNotificationSettings,
   changes: Partial<Omit<PortalNotificationSettings, 'telegramVerified'>>,

@@ -197,7 +197,7 @@ export class PushService {
       await messaging.setAutoInit(true);
       await this.initializeLocalNotifications();
       messaging.onMessage((message) => void this.showForegroundMessage(message));
-      messaging.onOpened((message) => this.scheduleOpen(message.data));
+      messaging.onOpened((message) => this.openRemoteMessage(message));
       this.registrationId = (await platform('secureStorage').getItem(REGISTRATION_ID_KEY)) || null;
       messaging.onRegistrationId((id) => void this.onRegistrationIdEvent(id));
       this.watchLifecycle();
@@ -222,6 +222,11 @@ export class PushService {
 
   enableForSignedInUser(): Promise<boolean> {
     return this.registerForSignedInUser(true);
+  }
+
+  /** A notification the user opened while the app was in the background. */
+  private openRemoteMessage(message: PushMessage): void {
+    this.scheduleOpen(message.data);
   }
 
   takePendingDestination(): string | null {
@@ -564,7 +569,7 @@ function safePlatformMessaging(): PushMessaging | null {
  * The background message handler, registered before the first frame: it only brings up the
  * messaging client and ignores any failure. It shows and routes nothing.
  */
-export async function tolvarenBackgroundHandler(): Promise<void> {
+export async function tolvarenFirebaseBackgroundHandler(): Promise<void> {
   try {
     await platform('pushMessaging').initialize();
   } catch {
