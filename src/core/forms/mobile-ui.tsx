@@ -176,6 +176,10 @@ export interface MobileChoiceFieldProps<T extends string | number> {
   icon: MaterialIconName;
   /** Identifies the whole field; the box itself is always "mobile-choice". */
   testID?: string;
+  /** Lines of the box's text before it is cut short; two unless a form says otherwise. */
+  boxLines?: number;
+  /** The most of the screen's height the sheet takes. */
+  sheetHeightRatio?: number;
 }
 
 /** A labelled box showing the chosen option; tapping it opens a bottom sheet of the options. */
@@ -187,6 +191,8 @@ export function MobileChoiceField<T extends string | number>({
   enabled = true,
   icon,
   testID,
+  boxLines = 2,
+  sheetHeightRatio,
 }: MobileChoiceFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const mounted = useRef(true);
@@ -231,14 +237,14 @@ export function MobileChoiceField<T extends string | number>({
         <MaterialIcons {...decorativeProps} name={icon} size={20} color={colors.navy} />
         <ThemedText
           style={[styles.choiceText, !selected && styles.choicePlaceholder]}
-          numberOfLines={2}
+          numberOfLines={boxLines}
           ellipsizeMode="tail"
         >
           {selected ? selected.label : '—'}
         </ThemedText>
         <MaterialIcons {...decorativeProps} name="keyboard-arrow-down" size={22} color={colors.secondaryText} />
       </Pressable>
-      {open && <ChoiceSheet title={label} value={value} options={options} onClose={close} />}
+      {open && <ChoiceSheet title={label} value={value} options={options} onClose={close} maxHeightRatio={sheetHeightRatio} />}
     </View>
   );
 }

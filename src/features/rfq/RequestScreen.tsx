@@ -92,6 +92,8 @@ export function RequestScreen({ collaborators }: RequestScreenProps) {
       options={CHOICES[key].options.map((option) => ({ id: option.code, label: t(option.text) }))}
       onChanged={(code) => model.setChoice(key, code)}
       enabled={!state.submitting}
+      boxLines={1}
+      sheetHeightRatio={0.72}
     />
   );
 
