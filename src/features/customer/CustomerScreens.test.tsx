@@ -48,7 +48,7 @@ describe('the sign-in gates', () => {
 describe('the shipments header', () => {
   it('has the brand mark before the title, and a refresh button only when signed in, disabled while loading', async () => {
     const signedOut = new TestSession(false);
-    const { unmount } = show(<CustomerShipmentsScreen shipment={null} collaborators={{ session: signedOut, afterFrame: immediately }} />);
+    const { unmount } = show(<CustomerShipmentsScreen shipment={null} collaborators={{ ...workspaceFakes(signedOut), afterFrame: immediately }} />);
     await settle();
     expect(screen.queryByTestId('shipments-refresh')).toBeNull();
     // Host elements in reading order: the mark comes before the heading.
@@ -60,7 +60,7 @@ describe('the shipments header', () => {
     unmount();
 
     const session = new TestSession();
-    show(<CustomerShipmentsScreen shipment={null} collaborators={{ session, afterFrame: immediately }} />);
+    show(<CustomerShipmentsScreen shipment={null} collaborators={{ ...workspaceFakes(session), afterFrame: immediately }} />);
     await settle();
     expect(disabled('shipments-refresh')).toBe(true);
     await act(async () => session.lastLoad.answer.resolve(workspaceOf(detailOf(101, 'TOLU2046189'), LIST)));
