@@ -6,7 +6,7 @@ import { useLanguage } from '@/core/i18n/use-locale';
 import { AppTheme } from '@/core/theme/app-theme';
 import { decorativeProps } from '@/core/theme/accessibility';
 
-const { colors } = AppTheme.light;
+const { colors, sizes } = AppTheme.light;
 
 export interface PasswordFieldProps extends Omit<MobileFieldProps, 'secureTextEntry' | 'icon'> {
   /** Whether the characters are shown. */
@@ -49,7 +49,7 @@ export function PasswordField({ visible, onToggleVisible, language, toggleTestID
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   field: { flex: 1 },
-  // Level with the input below its label; the field block keeps 14 below it.
-  eye: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
+  // Level with the input below its label: as high as the field's box, which keeps 14 below it.
+  eye: { width: 44, height: sizes.buttonMinHeight, alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
   pressed: { opacity: 0.7 },
 });

@@ -59,6 +59,8 @@ export interface ScreenFrameProps {
   /** With `language`: the title and subtitle are already in that language, not catalog keys. */
   translated?: boolean;
   titleTestID?: string;
+  /** A smaller title, for a page whose long title should still fit one line on a phone. */
+  compactTitle?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   scrollProps?: Omit<ScrollViewProps, 'contentContainerStyle' | 'refreshControl' | 'children'>;
   testID?: string;
@@ -81,6 +83,7 @@ export function ScreenFrame({
   language,
   translated = false,
   titleTestID,
+  compactTitle = false,
   contentStyle,
   scrollProps,
   testID,
@@ -105,7 +108,7 @@ export function ScreenFrame({
             style={styles.back}
           />
         ) : null}
-        <FrameText text={title} language={language} translated={translated} style={styles.title} numberOfLines={2} testID={titleTestID} {...headingProps(1)} />
+        <FrameText text={title} language={language} translated={translated} style={compactTitle ? { ...styles.title, ...styles.titleCompact } : styles.title} numberOfLines={2} testID={titleTestID} {...headingProps(1)} />
         {headerAction}
       </View>
       {subtitle ? <FrameText text={subtitle} language={language} translated={translated} style={styles.subtitle} /> : null}
@@ -189,6 +192,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   back: { marginHorizontal: -6 },
   title: { flex: 1, fontSize: 26, fontWeight: '900', color: colors.deepNavy },
+  titleCompact: { fontSize: 20 },
   subtitle: { fontSize: 14, color: colors.secondaryText, marginBottom: 12 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 18, gap: 0 },

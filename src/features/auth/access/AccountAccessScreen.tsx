@@ -216,6 +216,8 @@ export function AccountAccessScreen({ token, purpose, lang, collaborators }: Acc
       language={language}
       translated
       titleTestID="access-title"
+      // The longest link title ("Complete Your TOLVAREN Access") fits one line at 390 points.
+      compactTitle
       fullScreen
       scroll={false}
       contentStyle={styles.frame}
