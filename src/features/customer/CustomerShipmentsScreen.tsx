@@ -100,7 +100,7 @@ export function CustomerShipmentsScreen({ shipment, visible = true, collaborator
               <EmptyState icon="search-off" title="No matching shipment" text="Try another reference, route or status." testID="shipments-no-match" />
             ) : (
               <View style={styles.list}>
-                <AppLabel text="Shipments" value={`(${shown.length})`} style={styles.heading} testID="shipments-count" />
+                <AppLabel text="Shipments" value={` (${shown.length})`} style={styles.heading} testID="shipments-count" />
                 {shown.map((summary) => (
                   <ShipmentCard
                     key={summary.id}

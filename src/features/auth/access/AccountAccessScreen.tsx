@@ -115,7 +115,7 @@ export function AccountAccessScreen({ token, purpose, lang, collaborators }: Acc
         {errorLine}
         {/* A used or broken link is a dead end otherwise: the way into the app. */}
         <View style={styles.column}>
-          <AppButton testID="access-invalid-login" label={t('login')} translated icon="login" onPress={() => model.openLogin()} />
+          <AppButton testID="access-invalid-login" label={t('login')} translated variant="secondary" icon="login" onPress={() => model.openLogin()} />
           <AppButton testID="access-invalid-home" label={t('home')} translated variant="text" icon="home" onPress={() => model.openHome()} />
         </View>
       </View>
