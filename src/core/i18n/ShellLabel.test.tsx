@@ -20,5 +20,12 @@ it.each([
 ])('in %s shows %j with its left-to-right values isolated', async (language, text, expected) => {
   await act(() => AppLocaleController.instance.setLanguage(language));
   render(<ScriptText testID="line">{text}</ScriptText>);
-  expect(screen.getByTestId('line').props.children).toBe(expected);
+  expect(screen.getByTestId('line')).toHaveTextContent(expected);
 });
+
+it('still neutralises an override a server text carries in a right-to-left line', async () => {
+  await act(() => AppLocaleController.instance.setLanguage('ar'));
+  render(<ScriptText testID="line">{'ملف \u202Efdp.exe\u202C'}</ScriptText>);
+  expect(screen.getByTestId('line')).toHaveTextContent('\u2068ملف \u2067fdp.exe\u2069\u2069');
+});
+

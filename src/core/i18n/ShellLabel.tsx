@@ -3,6 +3,7 @@ import { AppText } from '@/core/i18n/app-text';
 import { isolateLtrValues } from '@/core/i18n/bidi';
 import { useLanguage } from '@/core/i18n/use-locale';
 import { isRtlLanguage } from '@/core/i18n/languages';
+import { isolateBidiControls } from '@/core/theme/bidi-isolation';
 import { ThemedText } from '@/core/theme/ThemedText';
 import { rtlLabelStyle } from '@/core/theme/typography';
 
@@ -24,7 +25,10 @@ export function ScriptText({ children, style, ...props }: ScriptTextProps) {
   const direction: TextStyle | null = rtl && !flat.writingDirection ? { writingDirection: 'rtl' } : null;
   return (
     <ThemedText {...props} style={[rtlLabelStyle(language, flat), direction]}>
-      {rtl ? isolateLtrValues(children) : children}
+      {/* Controls a server text may carry are made harmless first; the line is then handed on as
+          a list, so that the value isolates are not taken for such controls and the whole line
+          isolated again, which would lose the page's direction. */}
+      {rtl ? [isolateLtrValues(isolateBidiControls(children))] : children}
     </ThemedText>
   );
 }
