@@ -84,10 +84,20 @@ export const journeys: Journey[] = [
       await page.getByTestId('ai-message-user').waitFor();
       assert.equal(await input.inputValue(), '');
 
-      for (let answers = 3; answers <= 9; answers += 1) {
-        await input.fill(`Where is TOLU2046189? (${answers})`);
+      // An answer may bring a second message (the verification note), so each round waits for
+      // its own question to be answered: the send control is free again once the reply is in.
+      const answered = (questions: number) =>
+        page.waitForFunction(
+          (count) =>
+            document.querySelectorAll('[data-testid="ai-message-user"]').length >= count &&
+            document.querySelector('[data-testid="ai-send"]')?.getAttribute('aria-busy') !== 'true',
+          questions,
+        );
+      await answered(1);
+      for (let questions = 2; questions <= 8; questions += 1) {
+        await input.fill(`Where is TOLU2046189? (${questions})`);
         await input.press('Enter');
-        await page.waitForFunction((count) => document.querySelectorAll('[data-testid="ai-message-assistant"]').length >= count, answers);
+        await answered(questions);
         // The list scrolls to the newest answer as it arrives.
         await page.waitForFunction(() => {
           const answers = document.querySelectorAll('[data-testid="ai-message-assistant"]');
