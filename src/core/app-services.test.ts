@@ -28,7 +28,7 @@ const realSetTimeout = global.setTimeout;
 beforeEach(() => {
   jest.spyOn(global, 'setTimeout').mockImplementation(((action: () => void, ms?: number) => {
     const timer = realSetTimeout(action, ms);
-    if (ms === REGISTRATION_WAIT_MS) timer.unref();
+    if (ms === REGISTRATION_WAIT_MS) (timer as unknown as { unref(): void }).unref();
     return timer;
   }) as typeof setTimeout);
 });
