@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HttpFailure } from '@/network/failures';
 import { buildUrl, HttpClient } from '@/network/http-client';
-import { installTestPlatform, nodeHttpTransport } from '@/platform/testing';
+import { installTestPlatform, nodeHttpTransport, RecordingTransport } from '@/platform/testing';
 import { WebPortalClient } from './web-portal-client';
 
 // A portal of redirects: each path answers with what a real portal's redirects do, and the
@@ -33,6 +33,16 @@ beforeAll(async () => {
     if (redirect) {
       if (path === '/sets-cookie') response.setHeader('Set-Cookie', 'hop=1; Path=/; HttpOnly');
       response.writeHead(redirect[0], { Location: redirect[1] }).end();
+    } else if (path.startsWith('/chain/')) {
+      // "/chain/N" is N redirects away from the landing page.
+      const left = Number(path.slice('/chain/'.length));
+      response.writeHead(302, { Location: left > 1 ? `/chain/${left - 1}` : '/landing' }).end();
+    } else if (path === '/no-location') {
+      response.writeHead(302).end('moved, but not said where');
+    } else if (path === '/foreign-cookie') {
+      // A cookie for another site the jar must refuse, next to one it keeps.
+      response.setHeader('Set-Cookie', ['stray=1; Domain=elsewhere.example; Path=/', 'own=2; Path=/']);
+      response.writeHead(302, { Location: '/landing' }).end();
     } else if (path === '/loop') {
       response.writeHead(302, { Location: '/loop' }).end();
     } else if (path === '/landing') {
@@ -81,6 +91,47 @@ describe('WebPortalClient redirects', () => {
     expect(await portal.jar.getCookieString(`${base}/landing`)).toBe('hop=1');
     await portal.clearCookies();
     expect(await portal.jar.getCookieString(`${base}/landing`)).toBe('');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a 303 drops the text and its type', '/see-other', 'GET', ''],
+    ['a 307 keeps both', '/temporary', 'POST', 'application/json'],
+  ])('%s', async (_case, path, method, type) => {
+    const answer = await client().send({ method: 'POST', path, text: { body: '{"a":1}', contentType: 'application/json' } });
+    expect(landed(answer.text)).toMatchObject({ method, type, body: method === 'POST' ? '{"a":1}' : '' });
+  });
+
+  it('follows ten redirects and gives up on the eleventh', async () => {
+    expect((await client().send({ method: 'GET', path: '/chain/10' })).status).toBe(200);
+    await expect(client().send({ method: 'GET', path: '/chain/11' })).rejects.toMatchObject({ kind: 'other', path: '/chain/11' });
+  });
+
+  it('hands back a redirect that names no place as it is', async () => {
+    const answer = await client().send({ method: 'GET', path: '/no-location' });
+    expect([answer.status, answer.text]).toEqual([302, 'moved, but not said where']);
+  });
+
+  it('skips a cookie for another site and keeps the rest of the answer', async () => {
+    const portal = client();
+    const echo = landed((await portal.send({ method: 'GET', path: '/foreign-cookie' })).text);
+    expect(echo.cookie).toBe('own=2');
+  });
+
+  it('in the browser build leaves cookies and redirects to the browser', async () => {
+    const transport = new RecordingTransport();
+    const portal = new WebPortalClient(base, 'browser', transport);
+    const answer = await portal.send({ method: 'POST', path: '/found', form: { a: '1' } });
+    expect(landed(answer.text).method).toBe('GET');
+    // One request: the transport followed the redirect itself, sending the browser's cookies.
+    expect(transport.sent.map((request) => [request.redirect, request.credentials])).toEqual([[undefined, 'include']]);
+    await portal.clearCookies();
+
+    const phone = new RecordingTransport();
+    await new WebPortalClient(base, 'jar', phone).send({ method: 'GET', path: '/found' });
+    expect(phone.sent.map((request) => [request.redirect, request.credentials])).toEqual([
+      ['manual', 'omit'],
+      ['manual', 'omit'],
+    ]);
   });
 
   it('gives up on a redirect loop with a failure of its own', async () => {
