@@ -43,6 +43,8 @@ beforeAll(async () => {
       // A cookie for another site the jar must refuse, next to one it keeps.
       response.setHeader('Set-Cookie', ['stray=1; Domain=elsewhere.example; Path=/', 'own=2; Path=/']);
       response.writeHead(302, { Location: '/landing' }).end();
+    } else if (path.startsWith('/status/')) {
+      response.writeHead(Number(path.slice('/status/'.length)), { 'Content-Type': 'text/plain' }).end(request.headers['x-kind'] ?? '');
     } else if (path === '/loop') {
       response.writeHead(302, { Location: '/loop' }).end();
     } else if (path === '/landing') {
@@ -176,6 +178,41 @@ describe('HttpClient answers', () => {
     ['/broken', 500, { error: 'BROKEN' }],
   ])('fails %s outside 200-299 with its status and decoded body', async (path, status, body) => {
     await expect(http().request({ method: 'GET', path })).rejects.toMatchObject({ kind: 'badResponse', statusCode: status, body });
+  });
+
+  it.each<[number, 'follow' | 'manual', boolean]>([
+    [200, 'follow', true],
+    [299, 'follow', true],
+    [300, 'follow', false],
+    [300, 'manual', true],
+    [399, 'manual', true],
+    [400, 'manual', false],
+  ])('takes %s (%s redirects) as an answer: %s', async (status, redirect, answer) => {
+    const result = await http()
+      .request({ method: 'GET', path: `/status/${status}`, redirect })
+      .then((response) => response.status, (error: unknown) => error);
+    expect(result).toEqual(answer ? status : expect.objectContaining({ kind: 'badResponse', statusCode: status }));
+  });
+
+  it('sends its own headers under the request\'s, and decodes a failed byte answer', async () => {
+    const client = new HttpClient({ baseUrl: base, transport: nodeHttpTransport, connectTimeoutMs: 5000, sendTimeoutMs: 5000, receiveTimeoutMs: 5000, defaultHeaders: { 'X-Kind': 'default', 'X-Other': 'kept' } });
+    expect((await client.request({ method: 'GET', path: '/status/200' })).text).toBe('default');
+    expect((await client.request({ method: 'GET', path: '/status/200', headers: { 'X-Kind': 'own' } })).text).toBe('own');
+    await expect(client.request({ method: 'GET', path: '/broken', responseType: 'bytes' })).rejects.toMatchObject({ statusCode: 500, body: { error: 'BROKEN' } });
+  });
+
+  it('reports a transport that fails in its own way as a failure of that path with its message', async () => {
+    const broken = new HttpClient({
+      baseUrl: base,
+      connectTimeoutMs: 5000,
+      sendTimeoutMs: 5000,
+      receiveTimeoutMs: 5000,
+      transport: { send: () => Promise.reject(new Error('socket hang up')) },
+    });
+    const failure = await broken.request({ method: 'GET', path: '/landing' }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ kind: 'other', path: '/landing', statusCode: undefined });
+    expect(String(failure)).toContain('socket hang up');
   });
 
   it('reads answers as text unless bytes are asked for', async () => {
