@@ -249,6 +249,46 @@ describe('registration outcomes', () => {
 });
 
 describe('sign-out', () => {
+  it('that reaches everything cancels the shown alerts and leaves nothing pending', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(true);
+    messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Arrived' });
+    await waitUntil(() => local.shown.length > 0, 'the message shown');
+    await service.unregisterCurrentDevice();
+    expect(local.cancelled).toBe(1);
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBeNull();
+    // Signed out, a message is neither counted nor shown.
+    const counted = updates;
+    messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Late' });
+    await settle();
+    expect([updates, local.shown.length]).toEqual([counted, 0]);
+  });
+
+  it('without a session asks the server nothing and still leaves the messaging service', async () => {
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(false);
+    await fakes.secureStorage.setItem(REGISTRATION_ID_KEY, 'id-left');
+    await service.unregisterCurrentDevice();
+    expect(devicePosts()).toHaveLength(0);
+    expect(messaging.unregistrations).toBe(1);
+    expect(await fakes.secureStorage.getItem(REGISTRATION_ID_KEY)).toBeNull();
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBeNull();
+  });
+
+  it('whose server call fails marks the unregistration pending', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(true);
+    server.setFault('/v1/devices/unregister', { status: 500 });
+    await service.unregisterCurrentDevice();
+    expect(messaging.unregistrations).toBe(1);
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBe('true');
+  });
+
   it('unregisters on the server before the tokens go, then with the messaging service', async () => {
     await signInAs();
     messaging.status = 'authorized';
@@ -360,7 +400,7 @@ describe('messages', () => {
   it('routes a tapped notification, and keeps a shipment route for after the sign-in when signed out', async () => {
     const service = await registeredService();
     local.tap(JSON.stringify({ type: 'document_uploaded', shipment_id: '42' }));
-    local.tap('not json');
+    for (const payload of ['not json', '', '[1]', '"text"', 'null']) local.tap(payload);
     expect(navigated).toEqual(['/documents?shipment=42']);
     service.setSignedIn(false);
     messaging.open({ data: { type: 'shipment', shipment_id: '101' } });
@@ -369,6 +409,119 @@ describe('messages', () => {
     expect(service.takePendingDestination()).toBeNull();
     messaging.open({ data: { reference: 'MSKU 123' } });
     expect(navigated.at(-1)).toBe('/tracking?ref=MSKU+123&mode=combined');
+  });
+});
+
+describe('the messaging service', () => {
+  it('opens the notification that launched the app, after routes waiting for the navigator', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    messaging.launchMessage = { data: { type: 'document_uploaded', shipment_id: '42' } };
+    const service = new PushService(gateway, () => (updates += 1), { afterFrame: (action) => action() });
+    await service.initialize(true);
+    expect(navigated).toEqual([]);
+    const detach = service.attachNavigator({ go: (path) => navigated.push(path) });
+    expect(navigated).toEqual(['/documents?shipment=42']);
+    detach();
+    messaging.open({ data: { type: 'shipment', shipment_id: '101' } });
+    expect(navigated).toEqual(['/documents?shipment=42']);
+    service.attachNavigator({ go: (path) => navigated.push(path) });
+    expect(navigated).toEqual(['/documents?shipment=42', '/shipments?shipment=101']);
+  });
+
+  it('an older navigator detached late leaves the newer one attached', async () => {
+    const service = newService();
+    await service.initialize(false);
+    const older = service.attachNavigator({ go: () => undefined });
+    service.attachNavigator({ go: (path) => navigated.push(`newer:${path}`) });
+    older();
+    messaging.open({ data: { reference: 'MSKU 123' } });
+    expect(navigated.at(-1)).toBe('newer:/tracking?ref=MSKU+123&mode=combined');
+  });
+
+  it('is unavailable while it cannot start, and a later start tries again', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    messaging.failInitialize = true;
+    const service = newService();
+    await service.initialize(true);
+    expect(service.registrationState.value).toBe('unavailable');
+    expect(await service.enableForSignedInUser()).toBe(false);
+    expect(service.registrationState.value).toBe('unavailable');
+    messaging.failInitialize = false;
+    await service.initialize(true);
+    expect(service.registrationState.value).toBe('registered');
+    // Started once, a further start only restores the registration: one write, one listener.
+    await service.initialize(true);
+    expect(devicePosts()).toHaveLength(1);
+    expect(service.registrationState.value).toBe('registered');
+    messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Once' });
+    await waitUntil(() => local.shown.length > 0, 'the message shown');
+    await settle();
+    expect([updates, local.shown.length, local.channels.length]).toEqual([1, 1, 1]);
+  });
+
+  it('is started by the first registration when nobody started it', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    expect(await service.restoreForSignedInUser()).toBe(true);
+    expect(service.registrationState.value).toBe('registered');
+  });
+
+  it.each<[string, () => void, boolean | 'throws', boolean]>([
+    ['opened', () => undefined, true, true],
+    ['refused', () => (messaging.settingsAnswer = false), false, false],
+    ['failing', () => (messaging.openNotificationSettings = () => Promise.reject(new Error('no settings'))), 'throws', false],
+  ])('says whether the phone settings %s', async (_case, arrange, _answer, opened) => {
+    arrange();
+    expect(await newService().openNotificationSettings()).toBe(opened);
+  });
+});
+
+describe('a registration that cannot go ahead', () => {
+  it.each<[string, () => Promise<unknown> | void, 'signInRequired' | 'unavailable']>([
+    ['without a session', () => undefined, 'signInRequired'],
+    ['when the token store fails', () => signInAs().then(() => (fakes.secureStorage.getItem = () => Promise.reject(new Error('locked')))), 'signInRequired'],
+    ['when the server takes no devices', () => signInAs().then(() => server.setCapability('device_registration', false)), 'unavailable'],
+  ])('%s stops before any prompt', async (_case, arrange, state) => {
+    const service = newService();
+    await service.initialize(false);
+    await arrange();
+    expect(await service.enableForSignedInUser()).toBe(false);
+    expect(service.registrationState.value).toBe(state);
+    expect([messaging.prompts, messaging.registrations, devicePosts().length]).toEqual([0, 0, 0]);
+  });
+
+  it('a sign-out while the prompt is open ends it without registering', async () => {
+    await signInAs();
+    messaging.holdPrompts = true;
+    const service = newService();
+    await service.initialize(false);
+    const enabling = service.enableForSignedInUser();
+    await waitUntil(() => messaging.prompts > 0, 'the permission prompt');
+    service.setSignedIn(false);
+    messaging.answerPrompt('authorized');
+    expect(await enabling).toBe(false);
+    expect(service.registrationState.value).toBe('signInRequired');
+    expect([messaging.registrations, devicePosts().length]).toEqual([0, 0]);
+  });
+
+  it('a sign-out and a new sign-in while the id is awaited leave the new session to its own registration', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    messaging.nextId = null;
+    const service = newService();
+    await service.initialize(false);
+    const first = service.restoreForSignedInUser();
+    await waitUntil(() => timers.length > 0, 'the registration to wait for its id');
+    service.setSignedIn(false);
+    service.setSignedIn(true);
+    messaging.emitId('id-after-switch');
+    expect(await first).toBe(false);
+    // The id itself still reaches the new session through the id event.
+    await waitUntil(() => service.registrationState.value === 'registered', 'the id registered');
+    expect(server.devices().some((entry) => entry.token === 'id-after-switch')).toBe(true);
   });
 });
 
@@ -385,6 +538,15 @@ describe('registrationFailureState', () => {
     ['a refused refresh', new Error('PUSH_SESSION_REQUIRED'), 'signInRequired'],
     ['a socket text', new Error('SocketException: connection refused'), 'networkRequired'],
     ['anything else', new Error('boom'), 'failed'],
+    ['an Apple code on a plain object', { code: 'missing-apns-entitlement' }, 'appleSetupRequired'],
+    ['a code that is no text', { code: 7, message: 'x' }, 'failed'],
+    ['nothing at all', null, 'failed'],
+    ['an upper-case Apple text', 'NO APNS TOKEN specified', 'appleSetupRequired'],
+    ['a failure without a status that is no answer', new HttpFailure('other', '/v1/devices'), 'failed'],
+    ['an answer without a status', new HttpFailure('badResponse', '/v1/devices'), 'serviceRejected'],
+    ['a 500', new HttpFailure('badResponse', '/v1/devices', 500), 'failed'],
+    ['a 499', new HttpFailure('badResponse', '/v1/devices', 499), 'serviceRejected'],
+    ['a timed-out answer', new HttpFailure('receiveTimeout', '/v1/devices'), 'networkRequired'],
   ])('%s', (_name, error, state) => {
     expect(registrationFailureState(error)).toBe(state);
   });
