@@ -2,7 +2,13 @@ import { DEFAULT_DEMO_PASSWORD, startServer, type StandInServer } from '../../se
 import { installTestPlatform } from '@/platform/testing';
 import { waitUntil } from '@/test-support';
 import { REGISTRATION_WAIT_MS } from '@/services/push/push-service';
+import { PublicTrackingService } from '@/services/public-tracking-service';
+import { RFQ_DRAFT_KEY, RfqDraftStore } from '@/services/rfq/rfq-draft-store';
+import { RfqService } from '@/services/rfq/rfq-service';
+import { TolvarenAiService } from '@/services/tolvaren-ai-service';
+import { TrackingCache } from '@/services/tracking-cache';
 import { AppServices } from './app-services';
+import { AppLocaleController } from './i18n/app-locale-controller';
 import { BIOMETRIC_ENABLED_KEY } from './security/security-service';
 
 // The registry reads its base URLs when a service is first made, so they point at the stand-in
@@ -40,6 +46,17 @@ it('wires one session to the app portal, push, lock and gateway, from start to s
   expect(AppServices.session).toBe(AppServices.session);
   expect(AppServices.portal).toBe(AppServices.portal);
   expect(AppServices.push).toBe(AppServices.push);
+  for (const [service, type] of [
+    [AppServices.tracking, PublicTrackingService],
+    [AppServices.trackingCache, TrackingCache],
+    [AppServices.rfq, RfqService],
+    [AppServices.ai, TolvarenAiService],
+  ] as const) {
+    expect(service).toBeInstanceOf(type);
+  }
+  expect(AppServices.rfq).toBe(AppServices.rfq);
+  // Devices register in the language the app shows.
+  await AppLocaleController.instance.setLanguage('tr');
 
   await AppServices.initialize();
   expect(AppServices.portalSignedIn).toBe(false);
@@ -54,7 +71,7 @@ it('wires one session to the app portal, push, lock and gateway, from start to s
   expect(await AppServices.mobileApi.hasAccessToken()).toBe(true);
 
   expect(await AppServices.push.enableForSignedInUser()).toBe(true);
-  expect(deviceRegistered()).toBe(true);
+  expect(server.devices().find((entry) => entry.token === DEVICE)?.locale).toBe('tr');
 
   // A shipment message in the foreground reaches every screen through the session's counter.
   fakes.pushMessaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Arrived' });
@@ -62,7 +79,9 @@ it('wires one session to the app portal, push, lock and gateway, from start to s
 
   // Without biometrics on, the signed-in workspace opens; the lock follows the sign-out.
   expect(await AppServices.unlockPortal()).toBe(true);
+  await new RfqDraftStore().save({ name: 'Unfinished' });
   await AppServices.signOutPortal();
+  expect(await fakes.secureStorage.getItem(RFQ_DRAFT_KEY)).toBeNull();
   expect(AppServices.portalSignedIn).toBe(false);
   expect(AppServices.portalRevision.value).toBe(2);
   expect(deviceRegistered()).toBe(false);

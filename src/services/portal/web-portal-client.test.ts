@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HttpFailure } from '@/network/failures';
 import { buildUrl, HttpClient } from '@/network/http-client';
+import { installPlatform } from '@/platform/registry';
 import { installTestPlatform, nodeHttpTransport, RecordingTransport } from '@/platform/testing';
 import { WebPortalClient } from './web-portal-client';
 
@@ -126,7 +127,11 @@ describe('WebPortalClient redirects', () => {
     expect(landed(answer.text).method).toBe('GET');
     // One request: the transport followed the redirect itself, sending the browser's cookies.
     expect(transport.sent.map((request) => [request.redirect, request.credentials])).toEqual([[undefined, 'include']]);
-    await portal.clearCookies();
+    // The browser build carries no cookie library: its logout leaves the cookies to the page.
+    installPlatform({ portalCookies: { mode: 'browser' } });
+    await expect(portal.clearCookies()).resolves.toBeUndefined();
+    await expect(client().send({ method: 'GET', path: '/landing' })).rejects.toThrow('PORTAL_COOKIE_JAR_UNAVAILABLE');
+    installTestPlatform();
 
     const phone = new RecordingTransport();
     await new WebPortalClient(base, 'jar', phone).send({ method: 'GET', path: '/found' });
@@ -220,5 +225,6 @@ describe('HttpClient answers', () => {
     expect(landed(text.text).method).toBe('GET');
     const bytes = await http().request({ method: 'GET', path: '/landing', responseType: 'bytes' });
     expect(landed(new TextDecoder().decode(bytes.bytes)).method).toBe('GET');
+    expect(bytes.text).toBe('');
   });
 });
