@@ -414,6 +414,55 @@ describe('web downloads', () => {
   });
 });
 
+describe('web downloads answered with a page', () => {
+  const encoder = new TextEncoder();
+  const PAST_64 = `%PDF-1.7 ${'x'.repeat(60)}<html>`;
+  it.each<[string, string, string, string | null]>([
+    ['a page declared in capitals', 'Text/HTML; charset=UTF-8', 'Maintenance', 'DOCUMENT_DOWNLOAD_FAILED'],
+    ['an undeclared sign-in page after blank lines', 'application/pdf', '\n  <!DOCTYPE HTML><h1>Sign in to your account</h1>', 'PORTAL_SESSION_REQUIRED'],
+    ['an undeclared page opening with its html tag', 'application/octet-stream', '<HTML><body>Error</body></HTML>', 'DOCUMENT_DOWNLOAD_FAILED'],
+    ['a file that mentions a page only later', 'application/pdf', PAST_64, null],
+  ])('%s', async (_case, contentType, body, code) => {
+    webOnly();
+    const transport: HttpTransport = {
+      send: async (request) => {
+        if (new URL(request.url).pathname !== '/customer-document.php') return nodeHttpTransport.send(request);
+        return { status: 200, headers: { 'content-type': contentType }, setCookies: [], url: request.url, bytes: encoder.encode(body) };
+      },
+    };
+    const { service } = serviceOn(undefined, undefined, 'jar', transport);
+    await service.login(DEMO, PASSWORD, 'en');
+    const document = (await service.workspace(101)).selected!.documents[0];
+    const download = service.downloadDocument(document, 101);
+    if (code) await expect(download).rejects.toEqual(new CodedFailure(code));
+    else expect((await download).name).toBeTruthy();
+    expect(platform.fileSystem.list(PORTAL_DOCUMENT_FOLDER)).toHaveLength(code ? 0 : 1);
+  });
+
+  it('a download that never arrives fails as a download', async () => {
+    webOnly();
+    const { service } = serviceOn();
+    await service.login(DEMO, PASSWORD, 'en');
+    const document = (await service.workspace(101)).selected!.documents[0];
+    server.setFault('/customer-document.php', { drop: true });
+    await expect(service.downloadDocument(document, 101)).rejects.toEqual(new CodedFailure('DOCUMENT_DOWNLOAD_FAILED'));
+  });
+});
+
+describe('a web session kept in the browser', () => {
+  it.each<[string, string | null, boolean]>([
+    ['with the marker', '1', true],
+    ['with another marker value', 'true', false],
+    ['without the marker', null, false],
+  ])('restores %s: %s', async (_case, marker, restored) => {
+    webOnly();
+    const preferences = new MemoryPreferences();
+    if (marker !== null) await preferences.setString(PORTAL_WEB_SESSION_MARKER_KEY, marker);
+    const { service } = serviceOn(new MemorySecureStorage(), preferences, 'browser');
+    expect(await service.restoreSession()).toBe(restored);
+  });
+});
+
 describe('logout', () => {
   it('ends both sessions in order even with the network down, and leaves nothing behind', async () => {
     const { service, storage } = serviceOn();
