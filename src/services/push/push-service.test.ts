@@ -10,6 +10,7 @@ import {
   REGISTRATION_WAIT_MS,
   UNREGISTER_PENDING_KEY,
   registrationFailureState,
+  tolvarenBackgroundHandler,
 } from './push-service';
 import { settle, waitUntil } from '@/test-support';
 
@@ -327,6 +328,8 @@ describe('sign-out', () => {
       unregistered += 1;
     };
     fakes.appLifecycle.emit('background');
+    await settle();
+    expect(unregistered).toBe(0);
     fakes.appLifecycle.emit('foreground');
     await waitUntil(() => unregistered > 0, 'the pending unregistration');
     expect(unregistered).toBe(1);
@@ -384,6 +387,7 @@ describe('messages', () => {
     await settle();
     expect(updates).toBe(3);
     expect(local.shown.map((entry) => entry.title)).toEqual(['Arrived', 'TOLVAREN']);
+    expect(local.shown.map((entry) => entry.body)).toEqual(['At Bandar Abbas', 'Hello']);
     local.failShow = true;
     messaging.deliver({ data: { type: 'status' }, title: 'x' });
     await settle();
@@ -432,6 +436,7 @@ describe('the messaging service', () => {
   it('an older navigator detached late leaves the newer one attached', async () => {
     const service = newService();
     await service.initialize(false);
+    expect(service.registrationState.value).toBe('signInRequired');
     const older = service.attachNavigator({ go: () => undefined });
     service.attachNavigator({ go: (path) => navigated.push(`newer:${path}`) });
     older();
@@ -459,6 +464,9 @@ describe('the messaging service', () => {
     await waitUntil(() => local.shown.length > 0, 'the message shown');
     await settle();
     expect([updates, local.shown.length, local.channels.length]).toEqual([1, 1, 1]);
+    // A start that finds nobody signed in ends the signed-in state too.
+    await service.initialize(false);
+    expect([service.isSignedIn, service.registrationState.value]).toEqual([false, 'signInRequired']);
   });
 
   it('is started by the first registration when nobody started it', async () => {
@@ -522,6 +530,173 @@ describe('a registration that cannot go ahead', () => {
     // The id itself still reaches the new session through the id event.
     await waitUntil(() => service.registrationState.value === 'registered', 'the id registered');
     expect(server.devices().some((entry) => entry.token === 'id-after-switch')).toBe(true);
+  });
+});
+
+describe('a sign-out between the steps of a registration', () => {
+  type Hook = (signOut: () => void) => void;
+  it.each<[string, Hook]>([
+    ['while the server is asked whether it takes devices', (signOut) => {
+      const supports = gateway.supports.bind(gateway);
+      gateway.supports = async (name) => {
+        signOut();
+        return supports(name);
+      };
+    }],
+    ['while the permission is read', (signOut) => {
+      messaging.authorization = async () => {
+        signOut();
+        return 'authorized';
+      };
+    }],
+    ['while the id is stored', (signOut) => {
+      const setItem = fakes.secureStorage.setItem.bind(fakes.secureStorage);
+      fakes.secureStorage.setItem = async (key, value) => {
+        if (key === REGISTRATION_ID_KEY) signOut();
+        return setItem(key, value);
+      };
+    }],
+    ['while the preferences are read for the write', (signOut) => {
+      const getString = fakes.preferences.getString.bind(fakes.preferences);
+      fakes.preferences.getString = async (key) => {
+        if (key.includes('documents')) signOut();
+        return getString(key);
+      };
+    }],
+    ['while the write is on its way', (signOut) => {
+      const postJson = gateway.postJson.bind(gateway);
+      gateway.postJson = async (...args) => {
+        const answer = await postJson(...args);
+        signOut();
+        return answer;
+      };
+    }],
+  ])('%s ends it signed out, not registered', async (_case, hook) => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(false);
+    hook(() => service.setSignedIn(false));
+    expect(await service.restoreForSignedInUser()).toBe(false);
+    expect(service.registrationState.value).toBe('signInRequired');
+  });
+
+  it('two registrations at once both end registered, with one write', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(false);
+    expect(await Promise.all([service.restoreForSignedInUser(), service.restoreForSignedInUser()])).toEqual([true, true]);
+    expect(devicePosts()).toHaveLength(1);
+  });
+
+  it('a prompt dismissed without an answer may be shown again', async () => {
+    await signInAs();
+    messaging.promptAnswer = 'notDetermined';
+    const service = newService();
+    await service.initialize(false);
+    expect(await service.enableForSignedInUser()).toBe(false);
+    messaging.promptAnswer = 'authorized';
+    expect(await service.enableForSignedInUser()).toBe(true);
+    expect(messaging.prompts).toBe(2);
+  });
+});
+
+describe('preference sync and later ids', () => {
+  it('asks nothing signed out or before an id, and a failed sync says so while the session lasts', async () => {
+    const service = newService();
+    expect([service.registrationState.value, service.isSignedIn]).toEqual(['unavailable', false]);
+    expect(await service.syncPreferences()).toBe(true);
+    await signInAs();
+    messaging.status = 'authorized';
+    messaging.nextId = null;
+    service.setSignedIn(true);
+    expect(await service.syncPreferences()).toBe(true);
+    expect(devicePosts()).toHaveLength(0);
+
+    messaging.nextId = 'id-sync';
+    expect(await service.restoreForSignedInUser()).toBe(true);
+    server.setFault('/v1/devices', { status: 503 });
+    await NotificationPreferences.set('documents', false);
+    expect(await service.syncPreferences()).toBe(false);
+    expect(service.registrationState.value).toBe('failed');
+  });
+
+  it('a rotated id the server refuses leaves the state failed', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(true);
+    server.setFault('/v1/devices', { status: 400, body: { ok: false } });
+    messaging.emitId('id-rotated-refused');
+    await waitUntil(() => service.registrationState.value === 'failed', 'the failed state');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a refresh that never arrives', { drop: true }, 'networkRequired'],
+    ['a refresh the server fails', { status: 503 }, 'failed'],
+    ['a refresh refused as forbidden', { status: 403, body: { ok: false } }, 'signInRequired'],
+  ])('a refused token whose renewal meets %s leaves %s', async (_case, fault, state) => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(false);
+    server.setFault('/v1/devices', { status: 401, body: { ok: false }, times: 1 });
+    server.setFault('/v1/auth/refresh', fault);
+    expect(await service.restoreForSignedInUser()).toBe(false);
+    expect(service.registrationState.value).toBe(state);
+  });
+});
+
+describe('start-up leftovers', () => {
+  it.each<[boolean, number, string | null]>([
+    [false, 1, null],
+    [true, 0, 'true'],
+  ])('signed in %s: a pending unregistration is finished (%s) and its mark cleared', async (signedIn, unregistrations, left) => {
+    if (signedIn) await signInAs();
+    await fakes.preferences.setString(UNREGISTER_PENDING_KEY, 'true');
+    const service = newService();
+    await service.initialize(signedIn);
+    expect(messaging.unregistrations).toBe(unregistrations);
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBe(left);
+  });
+
+  it('a sign-out before the messaging service was ever started still leaves it', async () => {
+    await newService().unregisterCurrentDevice();
+    expect(messaging.unregistrations).toBe(1);
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBeNull();
+  });
+
+  it('the background handler brings the messaging client up and never fails', async () => {
+    let started = 0;
+    messaging.initialize = async () => {
+      started += 1;
+    };
+    await tolvarenBackgroundHandler();
+    messaging.initialize = () => Promise.reject(new Error('no client'));
+    await expect(tolvarenBackgroundHandler()).resolves.toBeUndefined();
+    expect(started).toBe(1);
+  });
+
+  it('without options: English registrations, alerts numbered by the clock, routes after the next frame', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const autoInit: boolean[] = [];
+    Object.assign(messaging, { setAutoInit: async (on: boolean) => void autoInit.push(on) });
+    const service = new PushService(gateway, () => (updates += 1));
+    service.attachNavigator({ go: (path) => navigated.push(path) });
+    await service.initialize(true);
+    expect(autoInit).toEqual([true]);
+    expect(server.devices().find((entry) => entry.token === 'fake-registration-id')?.locale).toBe('en');
+    const before = Date.now();
+    messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Now' });
+    await waitUntil(() => local.shown.length > 0, 'the message shown');
+    expect(local.shown[0]!.id).toBeGreaterThanOrEqual(before % 2_147_483_647);
+    expect(local.shown[0]!.id).toBeLessThanOrEqual(Date.now() % 2_147_483_647);
+    messaging.open({ data: { type: 'shipment', shipment_id: '101' } });
+    expect(navigated).toEqual([]);
+    await waitUntil(() => navigated.length > 0, 'the route after the frame');
+    expect(navigated).toEqual(['/shipments?shipment=101']);
   });
 });
 
