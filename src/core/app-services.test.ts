@@ -1,4 +1,5 @@
-import { DEFAULT_DEMO_PASSWORD, startServer, type StandInServer } from '../../server';
+import { DEFAULT_DEMO_PASSWORD } from '../../server';
+import { useStandIn } from '../../server/testing';
 import { installTestPlatform } from '@/platform/testing';
 import { waitUntil } from '@/test-support';
 import { REGISTRATION_WAIT_MS } from '@/services/push/push-service';
@@ -13,20 +14,18 @@ import { BIOMETRIC_ENABLED_KEY } from './security/security-service';
 
 // The registry reads its base URLs when a service is first made, so they point at the stand-in
 // before anything below touches it.
-let server: StandInServer;
+const server = useStandIn();
 let fakes: ReturnType<typeof installTestPlatform>;
 const EMAIL = 'push.journey@tolvaren.example';
 const DEVICE = 'id-app-services';
 
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
+beforeAll(() => {
   process.env.EXPO_PUBLIC_TOLVAREN_API_URL = server.url;
   process.env.EXPO_PUBLIC_TOLVAREN_PORTAL_URL = server.url;
   fakes = installTestPlatform();
   fakes.pushMessaging.nextId = DEVICE;
   fakes.pushMessaging.status = 'authorized';
 });
-afterAll(() => server.close());
 
 // The app's push service waits up to 20 seconds for a registration id on a real timer; that
 // limit must not keep the test process alive once the id has come.

@@ -1,4 +1,4 @@
-import { DEFAULT_DEMO_PASSWORD } from '../../../server';
+import { DEFAULT_DEMO_PASSWORD, type StandInServer } from '../../../server';
 import type { DialogRequest } from '@/core/ui/dialogs';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { installTestPlatform, MemoryPreferences, MemorySecureStorage, nodeHttpTransport } from '@/platform/testing';
@@ -208,11 +208,7 @@ describe('sign-in', () => {
 
 describe('a password that begins and ends with spaces', () => {
   const SPACED = '  Spaced-Password-2026 ';
-  let spaced: StandInServer;
-  beforeAll(async () => {
-    spaced = await startServer({ port: 0, demoPassword: SPACED });
-  });
-  afterAll(() => spaced.close());
+  const spaced = useStandIn({ demoPassword: SPACED });
 
   it.each<[string, string, boolean]>([
     ['as set, spaces and all', SPACED, true],

@@ -1,14 +1,10 @@
-import { DEFAULT_DEMO_PASSWORD, startServer, type Fault, type StandInServer } from '../../../server';
+import { DEFAULT_DEMO_PASSWORD, type Fault } from '../../../server';
+import { useStandIn } from '../../../server/testing';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { installTestPlatform, nodeHttpTransport } from '@/platform/testing';
 import { sendWithRefresh } from './send-with-refresh';
 
-let server: StandInServer;
-beforeAll(async () => {
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
-afterEach(() => server.clearFaults());
+const server = useStandIn();
 
 const WRITE = '/v1/devices';
 const DEVICE = {
