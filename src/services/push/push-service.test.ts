@@ -394,6 +394,18 @@ describe('messages', () => {
     expect(service.registrationState.value).toBe('registered');
   });
 
+  it('drops a message whose preferences were still being read when the customer signed out', async () => {
+    const service = await registeredService();
+    const getString = fakes.preferences.getString.bind(fakes.preferences);
+    fakes.preferences.getString = async (key) => {
+      service.setSignedIn(false);
+      return getString(key);
+    };
+    messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Too late' });
+    await settle();
+    expect([updates, local.shown.length]).toEqual([0, 0]);
+  });
+
   it('takes the title and body from the data when the notification part has none', async () => {
     await registeredService();
     messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101', title: 'Docked', body: 'At Hamburg' } });
