@@ -602,6 +602,19 @@ describe('a sign-out between the steps of a registration', () => {
     expect(devicePosts()).toHaveLength(1);
   });
 
+  it.each<[string, string | null, number]>([
+    ['never asked by the app is asked once', null, 1],
+    ['after the app asked is left to the phone settings', 'true', 0],
+  ])('a permission the phone denied %s', async (_case, asked, prompts) => {
+    await signInAs();
+    messaging.status = 'denied';
+    if (asked) await fakes.preferences.setString(PERMISSION_ASKED_KEY, asked);
+    const service = newService();
+    await service.initialize(false);
+    await service.enableForSignedInUser();
+    expect(messaging.prompts).toBe(prompts);
+  });
+
   it('a prompt dismissed without an answer may be shown again', async () => {
     await signInAs();
     messaging.promptAnswer = 'notDetermined';
