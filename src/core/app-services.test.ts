@@ -8,6 +8,7 @@ import { RFQ_DRAFT_KEY, RfqDraftStore } from '@/services/rfq/rfq-draft-store';
 import { RfqService } from '@/services/rfq/rfq-service';
 import { TolvarenAiService } from '@/services/tolvaren-ai-service';
 import { TrackingCache } from '@/services/tracking-cache';
+import { Watchlist } from '@/services/tracking/watchlist';
 import { AppServices } from './app-services';
 import { AppLocaleController } from './i18n/app-locale-controller';
 import { BIOMETRIC_ENABLED_KEY } from './security/security-service';
@@ -50,6 +51,7 @@ it('wires one session to the app portal, push, lock and gateway, from start to s
     [AppServices.trackingCache, TrackingCache],
     [AppServices.rfq, RfqService],
     [AppServices.ai, TolvarenAiService],
+    [AppServices.watchlist, Watchlist],
   ] as const) {
     expect(service).toBeInstanceOf(type);
   }
