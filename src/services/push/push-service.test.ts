@@ -10,7 +10,7 @@ import {
   REGISTRATION_WAIT_MS,
   UNREGISTER_PENDING_KEY,
   registrationFailureState,
-  tolvarenBackgroundHandler,
+  tolvarenFirebaseBackgroundHandler,
 } from './push-service';
 import { settle, waitUntil } from '@/test-support';
 
@@ -697,9 +697,9 @@ describe('start-up leftovers', () => {
     messaging.initialize = async () => {
       started += 1;
     };
-    await tolvarenBackgroundHandler();
+    await tolvarenFirebaseBackgroundHandler();
     messaging.initialize = () => Promise.reject(new Error('no client'));
-    await expect(tolvarenBackgroundHandler()).resolves.toBeUndefined();
+    await expect(tolvarenFirebaseBackgroundHandler()).resolves.toBeUndefined();
     expect(started).toBe(1);
   });
 
