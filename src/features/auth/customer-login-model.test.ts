@@ -1,4 +1,4 @@
-import { DEFAULT_DEMO_PASSWORD } from '../../../server';
+import { DEFAULT_DEMO_PASSWORD, type StandInServer } from '../../../server';
 import type { DialogRequest } from '@/core/ui/dialogs';
 import { MobileApiGateway } from '@/network/mobile-api-gateway';
 import { installTestPlatform, MemoryPreferences, MemorySecureStorage, nodeHttpTransport } from '@/platform/testing';
@@ -31,14 +31,16 @@ interface Setup {
   canClose?: boolean;
   pending?: string | null;
   dialogAnswer?: string;
+  /** Another stand-in than the shared one. */
+  standIn?: StandInServer;
 }
 
-function setup({ canClose = true, pending = null, dialogAnswer }: Setup = {}) {
+function setup({ canClose = true, pending = null, dialogAnswer, standIn = server }: Setup = {}) {
   installTestPlatform();
   const storage = new MemorySecureStorage();
-  const gateway = new MobileApiGateway({ baseUrl: server.url, secureStorage: storage, transport: nodeHttpTransport });
+  const gateway = new MobileApiGateway({ baseUrl: standIn.url, secureStorage: storage, transport: nodeHttpTransport });
   const portal = new PortalSessionService(gateway, {
-    portalBaseUrl: server.url,
+    portalBaseUrl: standIn.url,
     transport: nodeHttpTransport,
     secureStorage: storage,
     preferences: new MemoryPreferences(),
@@ -182,6 +184,15 @@ describe('sign-in', () => {
     expect(model.getState()).toMatchObject({ busy: false, error: null });
   });
 
+  it('asks for push only if still signed in when the frame is drawn', async () => {
+    const { model, session, pushCalls, drawFrame } = setup();
+    await submitWith(model, DEMO, DEFAULT_DEMO_PASSWORD);
+    expect(session.signedIn()).toBe(true);
+    await session.signOut();
+    drawFrame();
+    expect(pushCalls).toEqual([]);
+  });
+
   it('applies nothing to a page closed during the request, but the sign-in still counts', async () => {
     const { model, session, navigation } = setup();
     server.setFault('/v1/auth/login', { delayMs: 100 });
@@ -192,6 +203,21 @@ describe('sign-in', () => {
     await running;
     expect(session.signedIn()).toBe(true);
     expect(navigation.calls).toEqual([]);
+  });
+});
+
+describe('a password that begins and ends with spaces', () => {
+  const SPACED = '  Spaced-Password-2026 ';
+  const spaced = useStandIn({ demoPassword: SPACED });
+
+  it.each<[string, string, boolean]>([
+    ['as set, spaces and all', SPACED, true],
+    ['without its spaces', SPACED.trim(), false],
+  ])('%s', async (_case, typed, signedIn) => {
+    const { model, session } = setup({ standIn: spaced });
+    await submitWith(model, DEMO, typed);
+    expect(session.signedIn()).toBe(signedIn);
+    expect(model.getState().error).toBe(signedIn ? null : REFUSED_MESSAGE);
   });
 });
 

@@ -1,5 +1,5 @@
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
-import { detailOf, flush, TestSession, workspaceFakes, workspaceOf } from '@/test-support';
+import { deferred, detailOf, flush, TestSession, workspaceFakes, workspaceOf } from '@/test-support';
 import { ShipmentOverviewModel } from './shipment-overview-model';
 
 const WORKSPACE = workspaceOf(detailOf(101, 'TOLU 2046189'), [[101, 'TOLU 2046189']]);
@@ -64,6 +64,27 @@ describe('the shipment overview', () => {
     await flush();
     expect(model.getState()).toMatchObject({ workspace: WORKSPACE, unavailable: true });
     expect(model.savedTime).toBe('2025-03-04 10:15');
+  });
+
+  it('shows nothing private until the app lock is passed', async () => {
+    const session = new TestSession();
+    const unlock = deferred<boolean>();
+    session.unlockAnswer = () => unlock.promise;
+    const { model } = setUp(session);
+    void model.load();
+    await flush();
+    // No request leaves while the unlock is still asked.
+    expect(session.loads).toHaveLength(0);
+    unlock.resolve(false);
+    await flush();
+    expect(session.loads).toHaveLength(0);
+    expect(model.getState()).toMatchObject({ workspace: null, loading: false });
+
+    session.unlockAnswer = async () => true;
+    void model.load();
+    await flush();
+    expect(session.log).toEqual(['unlock', 'unlock']);
+    expect(session.loads).toHaveLength(1);
   });
 
   it('signed out, it asks for sign-in first and stops when that did not sign in', async () => {

@@ -194,6 +194,126 @@ describe('web sign-in and its stored session', () => {
   });
 });
 
+describe('the web road without the mobile API', () => {
+  it.each<[string, string, boolean]>([
+    ['an address typed with spaces', `  ${DEMO} `, true],
+    ['a restricted customer, refused on a page of its own', 'restricted@tolvaren.example', false],
+  ])('signs in %s: %s', async (_case, email, signedIn) => {
+    webOnly();
+    const { service, storage } = serviceOn();
+    expect(await service.login(email, PASSWORD, 'en')).toBe(signedIn);
+    expect(storage.values.has(PORTAL_COOKIES_KEY)).toBe(signedIn);
+  });
+
+  it.each<[string, string, (() => void) | null, boolean | string]>([
+    ['a well-formed address, typed with spaces', `  ${DEMO} `, null, true],
+    ['an address the form refuses', 'not-an-address', null, false],
+    ['a form that never answers', DEMO, () => server.setFault('/customer-login.php', { drop: true }), false],
+  ])('asks for a password reset on the form: %s', async (_case, email, arrange, expected) => {
+    webOnly();
+    const { service } = serviceOn(undefined, undefined, 'jar', {
+      // The form page loads; the fault, if any, meets only the post.
+      send: (request) => {
+        if (request.method === 'POST' && arrange) arrange();
+        return nodeHttpTransport.send(request);
+      },
+    });
+    server.clearRequestLog();
+    expect(await service.requestPasswordReset(email, 'fa')).toBe(expected);
+    expect(pathsSince().filter((path) => path.endsWith('/customer-login.php'))).toEqual(['GET /customer-login.php', 'POST /customer-login.php']);
+    // A dropped post reaches the log without its body.
+    const post = server.requestLog.find((entry) => entry.method === 'POST');
+    if (!arrange) expect(post?.body).toMatchObject({ intent: 'forgot', lang: 'fa', email: email.trim() });
+  });
+
+  it('raises its own code when the reset page carries no form token', async () => {
+    webOnly();
+    const { service } = serviceOn();
+    server.setFault('/customer-login.php', { status: 200, body: '<html><form></form></html>', times: 1 });
+    await expect(service.requestPasswordReset(DEMO, 'en')).rejects.toEqual(new CodedFailure('PORTAL_CSRF_NOT_FOUND'));
+  });
+
+  it('without a stored access token the session is confirmed gone, and a failing token store confirms nothing', async () => {
+    const { service, storage } = serviceOn();
+    expect(await service.isSessionConfirmedInvalid()).toBe(true);
+    await service.login(DEMO, PASSWORD, 'en');
+    storage.getItem = () => Promise.reject(new Error('locked'));
+    expect(await service.isSessionConfirmedInvalid()).toBe(false);
+  });
+});
+
+/** The web road's notification settings over a portal page of our own making. */
+describe('notification settings read from the page', () => {
+  const page = (preferences: string) => `<!DOCTYPE html><html><body>
+<form method="post"><input type="hidden" name="csrf" value="other-token"><input type="hidden" name="intent" value="support"><input name="email_enabled" checked></form>
+<form method="post">${preferences}</form></body></html>`;
+  const FULL = page(`<input type="hidden" name="csrf" value="pref-token"><input type="hidden" name="intent" value="save_preferences">
+<input type="checkbox" name="email_enabled"><input type="checkbox" name="telegram_enabled" checked><input type="checkbox" name="whatsapp_enabled" checked>
+<input name="whatsapp_number" value="+9647500000009"><select name="language"><option value="en">English</option><option value="ckb" selected>Kurdî</option></select>`);
+
+  function onPage(html: string) {
+    webOnly();
+    const posts: Record<string, string>[] = [];
+    let postStatus = 302;
+    const transport: HttpTransport = {
+      send: async (request) => {
+        if (new URL(request.url).pathname !== '/customer-portal') return nodeHttpTransport.send(request);
+        if (request.method === 'POST') {
+          if (request.body?.type === 'form') posts.push({ ...request.body.fields });
+          return { status: postStatus, headers: {}, setCookies: [], url: request.url, text: '' };
+        }
+        return { status: 200, headers: { 'content-type': 'text/html' }, setCookies: [], url: request.url, text: html };
+      },
+    };
+    const { service } = serviceOn(undefined, undefined, 'jar', transport);
+    return { service, posts, answerPostsWith: (status: number) => (postStatus = status) };
+  }
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['the preferences form, not the first form', FULL, { emailEnabled: false, telegramEnabled: true, telegramVerified: true, whatsappEnabled: true, whatsappNumber: '+9647500000009', language: 'ckb' }],
+    [
+      'a form without a number, a chosen language or Telegram',
+      page('<input type="hidden" name="intent" value="save_preferences"><select name="language"><option value="tr">Türkçe</option><option value="az">Azərbaycan</option></select>'),
+      { emailEnabled: false, telegramEnabled: false, telegramVerified: false, whatsappEnabled: false, whatsappNumber: '', language: 'tr' },
+    ],
+    ['a form without a language at all', page('<input type="hidden" name="intent" value="save_preferences">'), { language: 'en' }],
+    [
+      'a disabled Telegram box',
+      page('<input type="hidden" name="intent" value="save_preferences"><input type="checkbox" name="telegram_enabled" disabled>'),
+      { telegramEnabled: false, telegramVerified: false },
+    ],
+  ])('reads %s', async (_case, html, expected) => {
+    const { service } = onPage(html);
+    expect(await service.notificationSettings()).toMatchObject(expected);
+  });
+
+  it('refuses a page without the preferences form', async () => {
+    const { service } = onPage(page('<input type="hidden" name="intent" value="other">'));
+    await expect(service.notificationSettings()).rejects.toEqual(new CodedFailure('NOTIFICATION_SETTINGS_NOT_FOUND'));
+  });
+
+  it('posts the preferences form\'s own token with every switched-on box as "1"', async () => {
+    const { service, posts } = onPage(FULL);
+    const settings = await service.notificationSettings();
+    await service.saveNotificationSettings({ ...settings, emailEnabled: true });
+    expect(posts).toEqual([
+      { csrf: 'pref-token', intent: 'save_preferences', whatsapp_number: '+9647500000009', language: 'ckb', email_enabled: '1', telegram_enabled: '1', whatsapp_enabled: '1' },
+    ]);
+  });
+
+  it.each<[string, string, number, string | null]>([
+    ['a form without a token', page('<input type="hidden" name="intent" value="save_preferences">'), 302, 'NOTIFICATION_CSRF_NOT_FOUND'],
+    ['an answer of 400', FULL, 400, 'NOTIFICATION_SAVE_FAILED'],
+    ['an answer of 399', FULL, 399, null],
+  ])('saving %s', async (_case, html, status, code) => {
+    const { service, answerPostsWith } = onPage(html);
+    answerPostsWith(status);
+    const saving = service.saveNotificationSettings({ emailEnabled: false, telegramEnabled: false, telegramVerified: false, whatsappEnabled: false, whatsappNumber: '', language: 'en' });
+    if (code) await expect(saving).rejects.toEqual(new CodedFailure(code));
+    else await expect(saving).resolves.toMatchObject({ language: 'ckb' });
+  });
+});
+
 describe('portal page', () => {
   it('raises the session code for the sign-in page, and a code of its own for an error page', async () => {
     webOnly();
@@ -201,6 +321,8 @@ describe('portal page', () => {
     await expect(service.workspace()).rejects.toEqual(new CodedFailure('PORTAL_SESSION_REQUIRED'));
     await service.login(DEMO, PASSWORD, 'en');
     server.setFault('/customer-portal', { status: 404, body: '<html><body>Not here</body></html>' });
+    await expect(service.workspace()).rejects.toEqual(new CodedFailure('PORTAL_PAGE_FAILED'));
+    server.setFault('/customer-portal', { status: 400, body: '<html><body>Bad request</body></html>' });
     await expect(service.workspace()).rejects.toEqual(new CodedFailure('PORTAL_PAGE_FAILED'));
   });
 
@@ -289,6 +411,55 @@ describe('web downloads', () => {
     server.setFault('/customer-document.php', fault);
     await expect(service.downloadDocument(document, 101)).rejects.toEqual(new CodedFailure(code));
     expect(platform.fileSystem.list(PORTAL_DOCUMENT_FOLDER)).toHaveLength(0);
+  });
+});
+
+describe('web downloads answered with a page', () => {
+  const encoder = new TextEncoder();
+  const PAST_64 = `%PDF-1.7 ${'x'.repeat(60)}<html>`;
+  it.each<[string, string, string, string | null]>([
+    ['a page declared in capitals', 'Text/HTML; charset=UTF-8', 'Maintenance', 'DOCUMENT_DOWNLOAD_FAILED'],
+    ['an undeclared sign-in page after blank lines', 'application/pdf', '\n  <!DOCTYPE HTML><h1>Sign in to your account</h1>', 'PORTAL_SESSION_REQUIRED'],
+    ['an undeclared page opening with its html tag', 'application/octet-stream', '<HTML><body>Error</body></HTML>', 'DOCUMENT_DOWNLOAD_FAILED'],
+    ['a file that mentions a page only later', 'application/pdf', PAST_64, null],
+  ])('%s', async (_case, contentType, body, code) => {
+    webOnly();
+    const transport: HttpTransport = {
+      send: async (request) => {
+        if (new URL(request.url).pathname !== '/customer-document.php') return nodeHttpTransport.send(request);
+        return { status: 200, headers: { 'content-type': contentType }, setCookies: [], url: request.url, bytes: encoder.encode(body) };
+      },
+    };
+    const { service } = serviceOn(undefined, undefined, 'jar', transport);
+    await service.login(DEMO, PASSWORD, 'en');
+    const document = (await service.workspace(101)).selected!.documents[0];
+    const download = service.downloadDocument(document, 101);
+    if (code) await expect(download).rejects.toEqual(new CodedFailure(code));
+    else expect((await download).name).toBeTruthy();
+    expect(platform.fileSystem.list(PORTAL_DOCUMENT_FOLDER)).toHaveLength(code ? 0 : 1);
+  });
+
+  it('a download that never arrives fails as a download', async () => {
+    webOnly();
+    const { service } = serviceOn();
+    await service.login(DEMO, PASSWORD, 'en');
+    const document = (await service.workspace(101)).selected!.documents[0];
+    server.setFault('/customer-document.php', { drop: true });
+    await expect(service.downloadDocument(document, 101)).rejects.toEqual(new CodedFailure('DOCUMENT_DOWNLOAD_FAILED'));
+  });
+});
+
+describe('a web session kept in the browser', () => {
+  it.each<[string, string | null, boolean]>([
+    ['with the marker', '1', true],
+    ['with another marker value', 'true', false],
+    ['without the marker', null, false],
+  ])('restores %s: %s', async (_case, marker, restored) => {
+    webOnly();
+    const preferences = new MemoryPreferences();
+    if (marker !== null) await preferences.setString(PORTAL_WEB_SESSION_MARKER_KEY, marker);
+    const { service } = serviceOn(new MemorySecureStorage(), preferences, 'browser');
+    expect(await service.restoreSession()).toBe(restored);
   });
 });
 

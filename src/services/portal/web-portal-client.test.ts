@@ -2,7 +2,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { HttpFailure } from '@/network/failures';
 import { buildUrl, HttpClient } from '@/network/http-client';
-import { installTestPlatform, nodeHttpTransport } from '@/platform/testing';
+import { installPlatform } from '@/platform/registry';
+import { installTestPlatform, nodeHttpTransport, RecordingTransport } from '@/platform/testing';
 import { WebPortalClient } from './web-portal-client';
 
 // A portal of redirects: each path answers with what a real portal's redirects do, and the
@@ -33,6 +34,18 @@ beforeAll(async () => {
     if (redirect) {
       if (path === '/sets-cookie') response.setHeader('Set-Cookie', 'hop=1; Path=/; HttpOnly');
       response.writeHead(redirect[0], { Location: redirect[1] }).end();
+    } else if (path.startsWith('/chain/')) {
+      // "/chain/N" is N redirects away from the landing page.
+      const left = Number(path.slice('/chain/'.length));
+      response.writeHead(302, { Location: left > 1 ? `/chain/${left - 1}` : '/landing' }).end();
+    } else if (path === '/no-location') {
+      response.writeHead(302).end('moved, but not said where');
+    } else if (path === '/foreign-cookie') {
+      // A cookie for another site the jar must refuse, next to one it keeps.
+      response.setHeader('Set-Cookie', ['stray=1; Domain=elsewhere.example; Path=/', 'own=2; Path=/']);
+      response.writeHead(302, { Location: '/landing' }).end();
+    } else if (path.startsWith('/status/')) {
+      response.writeHead(Number(path.slice('/status/'.length)), { 'Content-Type': 'text/plain' }).end(request.headers['x-kind'] ?? '');
     } else if (path === '/loop') {
       response.writeHead(302, { Location: '/loop' }).end();
     } else if (path === '/landing') {
@@ -83,6 +96,51 @@ describe('WebPortalClient redirects', () => {
     expect(await portal.jar.getCookieString(`${base}/landing`)).toBe('');
   });
 
+  it.each<[string, string, string, string]>([
+    ['a 303 drops the text and its type', '/see-other', 'GET', ''],
+    ['a 307 keeps both', '/temporary', 'POST', 'application/json'],
+  ])('%s', async (_case, path, method, type) => {
+    const answer = await client().send({ method: 'POST', path, text: { body: '{"a":1}', contentType: 'application/json' } });
+    expect(landed(answer.text)).toMatchObject({ method, type, body: method === 'POST' ? '{"a":1}' : '' });
+  });
+
+  it('follows ten redirects and gives up on the eleventh', async () => {
+    expect((await client().send({ method: 'GET', path: '/chain/10' })).status).toBe(200);
+    await expect(client().send({ method: 'GET', path: '/chain/11' })).rejects.toMatchObject({ kind: 'other', path: '/chain/11' });
+  });
+
+  it('hands back a redirect that names no place as it is', async () => {
+    const answer = await client().send({ method: 'GET', path: '/no-location' });
+    expect([answer.status, answer.text]).toEqual([302, 'moved, but not said where']);
+  });
+
+  it('skips a cookie for another site and keeps the rest of the answer', async () => {
+    const portal = client();
+    const echo = landed((await portal.send({ method: 'GET', path: '/foreign-cookie' })).text);
+    expect(echo.cookie).toBe('own=2');
+  });
+
+  it('in the browser build leaves cookies and redirects to the browser', async () => {
+    const transport = new RecordingTransport();
+    const portal = new WebPortalClient(base, 'browser', transport);
+    const answer = await portal.send({ method: 'POST', path: '/found', form: { a: '1' } });
+    expect(landed(answer.text).method).toBe('GET');
+    // One request: the transport followed the redirect itself, sending the browser's cookies.
+    expect(transport.sent.map((request) => [request.redirect, request.credentials])).toEqual([[undefined, 'include']]);
+    // The browser build carries no cookie library: its logout leaves the cookies to the page.
+    installPlatform({ portalCookies: { mode: 'browser' } });
+    await expect(portal.clearCookies()).resolves.toBeUndefined();
+    await expect(client().send({ method: 'GET', path: '/landing' })).rejects.toThrow('PORTAL_COOKIE_JAR_UNAVAILABLE');
+    installTestPlatform();
+
+    const phone = new RecordingTransport();
+    await new WebPortalClient(base, 'jar', phone).send({ method: 'GET', path: '/found' });
+    expect(phone.sent.map((request) => [request.redirect, request.credentials])).toEqual([
+      ['manual', 'omit'],
+      ['manual', 'omit'],
+    ]);
+  });
+
   it('gives up on a redirect loop with a failure of its own', async () => {
     const failure = await client().send({ method: 'GET', path: '/loop' }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpFailure);
@@ -127,10 +185,46 @@ describe('HttpClient answers', () => {
     await expect(http().request({ method: 'GET', path })).rejects.toMatchObject({ kind: 'badResponse', statusCode: status, body });
   });
 
+  it.each<[number, 'follow' | 'manual', boolean]>([
+    [200, 'follow', true],
+    [299, 'follow', true],
+    [300, 'follow', false],
+    [300, 'manual', true],
+    [399, 'manual', true],
+    [400, 'manual', false],
+  ])('takes %s (%s redirects) as an answer: %s', async (status, redirect, answer) => {
+    const result = await http()
+      .request({ method: 'GET', path: `/status/${status}`, redirect })
+      .then((response) => response.status, (error: unknown) => error);
+    expect(result).toEqual(answer ? status : expect.objectContaining({ kind: 'badResponse', statusCode: status }));
+  });
+
+  it('sends its own headers under the request\'s, and decodes a failed byte answer', async () => {
+    const client = new HttpClient({ baseUrl: base, transport: nodeHttpTransport, connectTimeoutMs: 5000, sendTimeoutMs: 5000, receiveTimeoutMs: 5000, defaultHeaders: { 'X-Kind': 'default', 'X-Other': 'kept' } });
+    expect((await client.request({ method: 'GET', path: '/status/200' })).text).toBe('default');
+    expect((await client.request({ method: 'GET', path: '/status/200', headers: { 'X-Kind': 'own' } })).text).toBe('own');
+    await expect(client.request({ method: 'GET', path: '/broken', responseType: 'bytes' })).rejects.toMatchObject({ statusCode: 500, body: { error: 'BROKEN' } });
+  });
+
+  it('reports a transport that fails in its own way as a failure of that path with its message', async () => {
+    const broken = new HttpClient({
+      baseUrl: base,
+      connectTimeoutMs: 5000,
+      sendTimeoutMs: 5000,
+      receiveTimeoutMs: 5000,
+      transport: { send: () => Promise.reject(new Error('socket hang up')) },
+    });
+    const failure = await broken.request({ method: 'GET', path: '/landing' }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ kind: 'other', path: '/landing', statusCode: undefined });
+    expect(String(failure)).toContain('socket hang up');
+  });
+
   it('reads answers as text unless bytes are asked for', async () => {
     const text = await http().request({ method: 'GET', path: '/landing' });
     expect(landed(text.text).method).toBe('GET');
     const bytes = await http().request({ method: 'GET', path: '/landing', responseType: 'bytes' });
     expect(landed(new TextDecoder().decode(bytes.bytes)).method).toBe('GET');
+    expect(bytes.text).toBe('');
   });
 });

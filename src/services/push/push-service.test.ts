@@ -10,6 +10,7 @@ import {
   REGISTRATION_WAIT_MS,
   UNREGISTER_PENDING_KEY,
   registrationFailureState,
+  tolvarenFirebaseBackgroundHandler,
 } from './push-service';
 import { settle, waitUntil } from '@/test-support';
 
@@ -249,6 +250,46 @@ describe('registration outcomes', () => {
 });
 
 describe('sign-out', () => {
+  it('that reaches everything cancels the shown alerts and leaves nothing pending', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(true);
+    messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Arrived' });
+    await waitUntil(() => local.shown.length > 0, 'the message shown');
+    await service.unregisterCurrentDevice();
+    expect(local.cancelled).toBe(1);
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBeNull();
+    // Signed out, a message is neither counted nor shown.
+    const counted = updates;
+    messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Late' });
+    await settle();
+    expect([updates, local.shown.length]).toEqual([counted, 0]);
+  });
+
+  it('without a session asks the server nothing and still leaves the messaging service', async () => {
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(false);
+    await fakes.secureStorage.setItem(REGISTRATION_ID_KEY, 'id-left');
+    await service.unregisterCurrentDevice();
+    expect(devicePosts()).toHaveLength(0);
+    expect(messaging.unregistrations).toBe(1);
+    expect(await fakes.secureStorage.getItem(REGISTRATION_ID_KEY)).toBeNull();
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBeNull();
+  });
+
+  it('whose server call fails marks the unregistration pending', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(true);
+    server.setFault('/v1/devices/unregister', { status: 500 });
+    await service.unregisterCurrentDevice();
+    expect(messaging.unregistrations).toBe(1);
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBe('true');
+  });
+
   it('unregisters on the server before the tokens go, then with the messaging service', async () => {
     await signInAs();
     messaging.status = 'authorized';
@@ -287,6 +328,8 @@ describe('sign-out', () => {
       unregistered += 1;
     };
     fakes.appLifecycle.emit('background');
+    await settle();
+    expect(unregistered).toBe(0);
     fakes.appLifecycle.emit('foreground');
     await waitUntil(() => unregistered > 0, 'the pending unregistration');
     expect(unregistered).toBe(1);
@@ -344,10 +387,23 @@ describe('messages', () => {
     await settle();
     expect(updates).toBe(3);
     expect(local.shown.map((entry) => entry.title)).toEqual(['Arrived', 'TOLVAREN']);
+    expect(local.shown.map((entry) => entry.body)).toEqual(['At Bandar Abbas', 'Hello']);
     local.failShow = true;
     messaging.deliver({ data: { type: 'status' }, title: 'x' });
     await settle();
     expect(service.registrationState.value).toBe('registered');
+  });
+
+  it('drops a message whose preferences were still being read when the customer signed out', async () => {
+    const service = await registeredService();
+    const getString = fakes.preferences.getString.bind(fakes.preferences);
+    fakes.preferences.getString = async (key) => {
+      service.setSignedIn(false);
+      return getString(key);
+    };
+    messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Too late' });
+    await settle();
+    expect([updates, local.shown.length]).toEqual([0, 0]);
   });
 
   it('takes the title and body from the data when the notification part has none', async () => {
@@ -360,7 +416,7 @@ describe('messages', () => {
   it('routes a tapped notification, and keeps a shipment route for after the sign-in when signed out', async () => {
     const service = await registeredService();
     local.tap(JSON.stringify({ type: 'document_uploaded', shipment_id: '42' }));
-    local.tap('not json');
+    for (const payload of ['not json', '', '[1]', '"text"', 'null']) local.tap(payload);
     expect(navigated).toEqual(['/documents?shipment=42']);
     service.setSignedIn(false);
     messaging.open({ data: { type: 'shipment', shipment_id: '101' } });
@@ -369,6 +425,303 @@ describe('messages', () => {
     expect(service.takePendingDestination()).toBeNull();
     messaging.open({ data: { reference: 'MSKU 123' } });
     expect(navigated.at(-1)).toBe('/tracking?ref=MSKU+123&mode=combined');
+  });
+});
+
+describe('the messaging service', () => {
+  it('opens the notification that launched the app, after routes waiting for the navigator', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    messaging.launchMessage = { data: { type: 'document_uploaded', shipment_id: '42' } };
+    const service = new PushService(gateway, () => (updates += 1), { afterFrame: (action) => action() });
+    await service.initialize(true);
+    expect(navigated).toEqual([]);
+    const detach = service.attachNavigator({ go: (path) => navigated.push(path) });
+    expect(navigated).toEqual(['/documents?shipment=42']);
+    detach();
+    messaging.open({ data: { type: 'shipment', shipment_id: '101' } });
+    expect(navigated).toEqual(['/documents?shipment=42']);
+    service.attachNavigator({ go: (path) => navigated.push(path) });
+    expect(navigated).toEqual(['/documents?shipment=42', '/shipments?shipment=101']);
+  });
+
+  it('an older navigator detached late leaves the newer one attached', async () => {
+    const service = newService();
+    await service.initialize(false);
+    expect(service.registrationState.value).toBe('signInRequired');
+    const older = service.attachNavigator({ go: () => undefined });
+    service.attachNavigator({ go: (path) => navigated.push(`newer:${path}`) });
+    older();
+    messaging.open({ data: { reference: 'MSKU 123' } });
+    expect(navigated.at(-1)).toBe('newer:/tracking?ref=MSKU+123&mode=combined');
+  });
+
+  it('is unavailable while it cannot start, and a later start tries again', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    messaging.failInitialize = true;
+    const service = newService();
+    await service.initialize(true);
+    expect(service.registrationState.value).toBe('unavailable');
+    expect(await service.enableForSignedInUser()).toBe(false);
+    expect(service.registrationState.value).toBe('unavailable');
+    messaging.failInitialize = false;
+    await service.initialize(true);
+    expect(service.registrationState.value).toBe('registered');
+    // Started once, a further start only restores the registration: one write, one listener.
+    await service.initialize(true);
+    expect(devicePosts()).toHaveLength(1);
+    expect(service.registrationState.value).toBe('registered');
+    messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Once' });
+    await waitUntil(() => local.shown.length > 0, 'the message shown');
+    await settle();
+    expect([updates, local.shown.length, local.channels.length]).toEqual([1, 1, 1]);
+    // A start that finds nobody signed in ends the signed-in state too.
+    await service.initialize(false);
+    expect([service.isSignedIn, service.registrationState.value]).toEqual([false, 'signInRequired']);
+  });
+
+  it('is started by the first registration when nobody started it', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    expect(await service.restoreForSignedInUser()).toBe(true);
+    expect(service.registrationState.value).toBe('registered');
+  });
+
+  it.each<[string, () => void, boolean | 'throws', boolean]>([
+    ['opened', () => undefined, true, true],
+    ['refused', () => (messaging.settingsAnswer = false), false, false],
+    ['failing', () => (messaging.openNotificationSettings = () => Promise.reject(new Error('no settings'))), 'throws', false],
+  ])('says whether the phone settings %s', async (_case, arrange, _answer, opened) => {
+    arrange();
+    expect(await newService().openNotificationSettings()).toBe(opened);
+  });
+});
+
+describe('a registration that cannot go ahead', () => {
+  it.each<[string, () => Promise<unknown> | void, 'signInRequired' | 'unavailable']>([
+    ['without a session', () => undefined, 'signInRequired'],
+    ['when the token store fails', () => signInAs().then(() => (fakes.secureStorage.getItem = () => Promise.reject(new Error('locked')))), 'signInRequired'],
+    ['when the server takes no devices', () => signInAs().then(() => server.setCapability('device_registration', false)), 'unavailable'],
+  ])('%s stops before any prompt', async (_case, arrange, state) => {
+    const service = newService();
+    await service.initialize(false);
+    await arrange();
+    expect(await service.enableForSignedInUser()).toBe(false);
+    expect(service.registrationState.value).toBe(state);
+    expect([messaging.prompts, messaging.registrations, devicePosts().length]).toEqual([0, 0, 0]);
+  });
+
+  it('a sign-out while the prompt is open ends it without registering', async () => {
+    await signInAs();
+    messaging.holdPrompts = true;
+    const service = newService();
+    await service.initialize(false);
+    const enabling = service.enableForSignedInUser();
+    await waitUntil(() => messaging.prompts > 0, 'the permission prompt');
+    service.setSignedIn(false);
+    messaging.answerPrompt('authorized');
+    expect(await enabling).toBe(false);
+    expect(service.registrationState.value).toBe('signInRequired');
+    expect([messaging.registrations, devicePosts().length]).toEqual([0, 0]);
+  });
+
+  it('a sign-out and a new sign-in while the id is awaited leave the new session to its own registration', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    messaging.nextId = null;
+    const service = newService();
+    await service.initialize(false);
+    const first = service.restoreForSignedInUser();
+    await waitUntil(() => timers.length > 0, 'the registration to wait for its id');
+    service.setSignedIn(false);
+    service.setSignedIn(true);
+    messaging.emitId('id-after-switch');
+    expect(await first).toBe(false);
+    // The id itself still reaches the new session through the id event.
+    await waitUntil(() => service.registrationState.value === 'registered', 'the id registered');
+    expect(server.devices().some((entry) => entry.token === 'id-after-switch')).toBe(true);
+  });
+});
+
+describe('a sign-out between the steps of a registration', () => {
+  type Hook = (signOut: () => void) => void;
+  it.each<[string, Hook]>([
+    ['while the server is asked whether it takes devices', (signOut) => {
+      const supports = gateway.supports.bind(gateway);
+      gateway.supports = async (name) => {
+        signOut();
+        return supports(name);
+      };
+    }],
+    ['while the permission is read', (signOut) => {
+      messaging.authorization = async () => {
+        signOut();
+        return 'authorized';
+      };
+    }],
+    ['while the id is stored', (signOut) => {
+      const setItem = fakes.secureStorage.setItem.bind(fakes.secureStorage);
+      fakes.secureStorage.setItem = async (key, value) => {
+        if (key === REGISTRATION_ID_KEY) signOut();
+        return setItem(key, value);
+      };
+    }],
+    ['while the preferences are read for the write', (signOut) => {
+      const getString = fakes.preferences.getString.bind(fakes.preferences);
+      fakes.preferences.getString = async (key) => {
+        if (key.includes('documents')) signOut();
+        return getString(key);
+      };
+    }],
+    ['while the write is on its way', (signOut) => {
+      const postJson = gateway.postJson.bind(gateway);
+      gateway.postJson = async (...args) => {
+        const answer = await postJson(...args);
+        signOut();
+        return answer;
+      };
+    }],
+  ])('%s ends it signed out, not registered', async (_case, hook) => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(false);
+    hook(() => service.setSignedIn(false));
+    expect(await service.restoreForSignedInUser()).toBe(false);
+    expect(service.registrationState.value).toBe('signInRequired');
+  });
+
+  it('two registrations at once both end registered, with one write', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(false);
+    expect(await Promise.all([service.restoreForSignedInUser(), service.restoreForSignedInUser()])).toEqual([true, true]);
+    expect(devicePosts()).toHaveLength(1);
+  });
+
+  it.each<[string, string | null, number]>([
+    ['never asked by the app is asked once', null, 1],
+    ['after the app asked is left to the phone settings', 'true', 0],
+  ])('a permission the phone denied %s', async (_case, asked, prompts) => {
+    await signInAs();
+    messaging.status = 'denied';
+    if (asked) await fakes.preferences.setString(PERMISSION_ASKED_KEY, asked);
+    const service = newService();
+    await service.initialize(false);
+    await service.enableForSignedInUser();
+    expect(messaging.prompts).toBe(prompts);
+  });
+
+  it('a prompt dismissed without an answer may be shown again', async () => {
+    await signInAs();
+    messaging.promptAnswer = 'notDetermined';
+    const service = newService();
+    await service.initialize(false);
+    expect(await service.enableForSignedInUser()).toBe(false);
+    messaging.promptAnswer = 'authorized';
+    expect(await service.enableForSignedInUser()).toBe(true);
+    expect(messaging.prompts).toBe(2);
+  });
+});
+
+describe('preference sync and later ids', () => {
+  it('asks nothing signed out or before an id, and a failed sync says so while the session lasts', async () => {
+    const service = newService();
+    expect([service.registrationState.value, service.isSignedIn]).toEqual(['unavailable', false]);
+    expect(await service.syncPreferences()).toBe(true);
+    await signInAs();
+    messaging.status = 'authorized';
+    messaging.nextId = null;
+    service.setSignedIn(true);
+    expect(await service.syncPreferences()).toBe(true);
+    expect(devicePosts()).toHaveLength(0);
+
+    messaging.nextId = 'id-sync';
+    expect(await service.restoreForSignedInUser()).toBe(true);
+    server.setFault('/v1/devices', { status: 503 });
+    await NotificationPreferences.set('documents', false);
+    expect(await service.syncPreferences()).toBe(false);
+    expect(service.registrationState.value).toBe('failed');
+  });
+
+  it('a rotated id the server refuses leaves the state failed', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(true);
+    server.setFault('/v1/devices', { status: 400, body: { ok: false } });
+    messaging.emitId('id-rotated-refused');
+    await waitUntil(() => service.registrationState.value === 'failed', 'the failed state');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a refresh that never arrives', { drop: true }, 'networkRequired'],
+    ['a refresh the server fails', { status: 503 }, 'failed'],
+    ['a refresh refused as forbidden', { status: 403, body: { ok: false } }, 'signInRequired'],
+  ])('a refused token whose renewal meets %s leaves %s', async (_case, fault, state) => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(false);
+    server.setFault('/v1/devices', { status: 401, body: { ok: false }, times: 1 });
+    server.setFault('/v1/auth/refresh', fault);
+    expect(await service.restoreForSignedInUser()).toBe(false);
+    expect(service.registrationState.value).toBe(state);
+  });
+});
+
+describe('start-up leftovers', () => {
+  it.each<[boolean, number, string | null]>([
+    [false, 1, null],
+    [true, 0, 'true'],
+  ])('signed in %s: a pending unregistration is finished (%s) and its mark cleared', async (signedIn, unregistrations, left) => {
+    if (signedIn) await signInAs();
+    await fakes.preferences.setString(UNREGISTER_PENDING_KEY, 'true');
+    const service = newService();
+    await service.initialize(signedIn);
+    expect(messaging.unregistrations).toBe(unregistrations);
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBe(left);
+  });
+
+  it('a sign-out before the messaging service was ever started still leaves it', async () => {
+    await newService().unregisterCurrentDevice();
+    expect(messaging.unregistrations).toBe(1);
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBeNull();
+  });
+
+  it('the background handler brings the messaging client up and never fails', async () => {
+    let started = 0;
+    messaging.initialize = async () => {
+      started += 1;
+    };
+    await tolvarenFirebaseBackgroundHandler();
+    messaging.initialize = () => Promise.reject(new Error('no client'));
+    await expect(tolvarenFirebaseBackgroundHandler()).resolves.toBeUndefined();
+    expect(started).toBe(1);
+  });
+
+  it('without options: English registrations, alerts numbered by the clock, routes after the next frame', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const autoInit: boolean[] = [];
+    Object.assign(messaging, { setAutoInit: async (on: boolean) => void autoInit.push(on) });
+    const service = new PushService(gateway, () => (updates += 1));
+    service.attachNavigator({ go: (path) => navigated.push(path) });
+    await service.initialize(true);
+    expect(autoInit).toEqual([true]);
+    expect(server.devices().find((entry) => entry.token === 'fake-registration-id')?.locale).toBe('en');
+    const before = Date.now();
+    messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Now' });
+    await waitUntil(() => local.shown.length > 0, 'the message shown');
+    expect(local.shown[0]!.id).toBeGreaterThanOrEqual(before % 2_147_483_647);
+    expect(local.shown[0]!.id).toBeLessThanOrEqual(Date.now() % 2_147_483_647);
+    messaging.open({ data: { type: 'shipment', shipment_id: '101' } });
+    expect(navigated).toEqual([]);
+    await waitUntil(() => navigated.length > 0, 'the route after the frame');
+    expect(navigated).toEqual(['/shipments?shipment=101']);
   });
 });
 
@@ -385,6 +738,15 @@ describe('registrationFailureState', () => {
     ['a refused refresh', new Error('PUSH_SESSION_REQUIRED'), 'signInRequired'],
     ['a socket text', new Error('SocketException: connection refused'), 'networkRequired'],
     ['anything else', new Error('boom'), 'failed'],
+    ['an Apple code on a plain object', { code: 'missing-apns-entitlement' }, 'appleSetupRequired'],
+    ['a code that is no text', { code: 7, message: 'x' }, 'failed'],
+    ['nothing at all', null, 'failed'],
+    ['an upper-case Apple text', 'NO APNS TOKEN specified', 'appleSetupRequired'],
+    ['a failure without a status that is no answer', new HttpFailure('other', '/v1/devices'), 'failed'],
+    ['an answer without a status', new HttpFailure('badResponse', '/v1/devices'), 'serviceRejected'],
+    ['a 500', new HttpFailure('badResponse', '/v1/devices', 500), 'failed'],
+    ['a 499', new HttpFailure('badResponse', '/v1/devices', 499), 'serviceRejected'],
+    ['a timed-out answer', new HttpFailure('receiveTimeout', '/v1/devices'), 'networkRequired'],
   ])('%s', (_name, error, state) => {
     expect(registrationFailureState(error)).toBe(state);
   });

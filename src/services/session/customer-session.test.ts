@@ -84,6 +84,7 @@ describe('the order of each transition', () => {
       [...signOutSteps, 'login:new@tolvaren.example:fa', 'push:true', 'markUnlocked', 'restorePush'],
       true,
     ],
+    ['an account link without an address', {}, (s) => s.completeAccountAccess('', 'pw', 'en'), [], false],
     ['an account link whose sign-in fails', { login: new Error('offline') }, (s) => s.completeAccountAccess('new@tolvaren.example', 'pw', 'en'), ['login:new@tolvaren.example:en'], false],
   ])('%s', async (_name, options, transition, steps, signedIn) => {
     const { session, log } = recordedSession(options);
