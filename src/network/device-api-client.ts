@@ -33,6 +33,12 @@ export interface DeviceRequest {
   json?: JsonObject;
   /** Lets the server recognise a submission sent again after its answer was lost. */
   idempotencyKey?: string;
+  /**
+   * Set for requests whose answer the caller does not need ("POST /v1/driver/logout" may answer
+   * 204): an empty body is then an empty object. Without it an empty body is an invalid answer,
+   * because a caller that reads members would otherwise take "nothing came" for "all absent".
+   */
+  answerOptional?: boolean;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -59,7 +65,10 @@ export class DeviceApiClient {
     return this.http.baseUrl;
   }
 
-  /** The answer's JSON object; an answer that is not one is "DEVICE_API_INVALID_JSON". */
+  /**
+   * The answer's JSON object; an answer that is not one is "DEVICE_API_INVALID_JSON", an empty
+   * one "DEVICE_API_EMPTY_ANSWER" unless the request says the answer is optional.
+   */
   async getJson(path: string, request: DeviceRequest = {}): Promise<JsonObject> {
     return this.send('GET', path, request);
   }
@@ -91,8 +100,10 @@ export class DeviceApiClient {
       body: request.json !== undefined ? { type: 'text', text: JSON.stringify(request.json) } : undefined,
     });
     const text = response.text.trim();
-    // Some answers carry nothing to read ("POST /v1/driver/logout" may answer 204).
-    if (!text) return {};
+    if (!text) {
+      if (request.answerOptional) return {};
+      throw new FormatError('DEVICE_API_EMPTY_ANSWER');
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);

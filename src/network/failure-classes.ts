@@ -29,6 +29,8 @@ export interface ClassifiedFailure {
    * staff screens drop their access on 403 as on 401, and an account link answers 410 when used up.
    */
   statusCode?: number;
+  /** For a `throttled` failure whose answer said how long to wait: that wait in seconds. */
+  retryAfterSeconds?: number;
 }
 
 const RESTRICTED = 'CUSTOMER_ACCESS_RESTRICTED';
@@ -73,6 +75,7 @@ export function classifyFailure(error: unknown): ClassifiedFailure {
     const code = bodyCode(error.body) ?? error.message.split(' ')[0];
     const classified: ClassifiedFailure = { kind: httpClass(error), code };
     if (error.statusCode !== undefined) classified.statusCode = error.statusCode;
+    if (error.retryAfterSeconds !== undefined) classified.retryAfterSeconds = error.retryAfterSeconds;
     return classified;
   }
   if (error instanceof FormatError) return { kind: 'invalidAnswer', code: error.code };

@@ -22,6 +22,8 @@ export class HttpFailure extends Error {
     /** The decoded JSON value, or the text, of a response that arrived. */
     readonly body?: unknown,
     detail?: string,
+    /** How long the server asked the caller to wait ("Retry-After"), in whole seconds. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(
       `HTTP_${kind === 'badResponse' ? `STATUS_${statusCode ?? 0}` : kind.toUpperCase()} ${path}${detail ? `: ${detail}` : ''}`,

@@ -2,7 +2,7 @@ import type { HttpTransport } from '@/platform/http-fetch';
 import { nodeHttpTransport } from '@/platform/testing';
 import { phoneHttpTransport, withPhoneFetch } from '@/platform/testing/expo-fetch';
 import { HttpFailure } from './failures';
-import { HttpClient, buildUrl } from './http-client';
+import { HttpClient, buildUrl, retryAfterSeconds } from './http-client';
 import { useStandIn } from '../../server/testing';
 
 describe('buildUrl', () => {
@@ -57,5 +57,20 @@ describe('HttpClient against the stand-in', () => {
     const failure = await client(5_000).request({ method: 'GET', path: '/v1/me' }).catch((error) => error);
     expect(failure).toMatchObject({ kind: 'badResponse', statusCode: 401, path: '/v1/me', body: { ok: false } });
     expect(String(failure)).toContain('HTTP_STATUS_401');
+  });
+});
+
+describe('retryAfterSeconds', () => {
+  const now = Date.parse('2026-03-15T11:00:00Z');
+  it.each([
+    ['900', 900],
+    [' 0 ', 0],
+    ['Sun, 15 Mar 2026 11:02:30 GMT', 150],
+    ['Sun, 15 Mar 2026 10:00:00 GMT', 0],
+    ['soon', undefined],
+    ['-5', undefined],
+    [undefined, undefined],
+  ])('reads %j as %j seconds', (value, seconds) => {
+    expect(retryAfterSeconds(value, now)).toBe(seconds);
   });
 });

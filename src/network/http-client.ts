@@ -62,6 +62,17 @@ export function buildUrl(baseUrl: string, path: string, query?: QueryParameters)
   return url.toString();
 }
 
+/** A "Retry-After" value (seconds, or an HTTP date) as whole seconds from `now`; undefined when absent or unreadable. */
+export function retryAfterSeconds(value: string | undefined, now: number): number | undefined {
+  const text = value?.trim();
+  if (!text) return undefined;
+  if (/^[0-9]+$/.test(text)) return Number(text);
+  // An HTTP date names its weekday and month; anything else ("-5") is not one.
+  if (!/[a-z]/i.test(text)) return undefined;
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
 /** A client on one base URL with fixed timeouts; any status outside 200-299 is an `HttpFailure`. */
 export class HttpClient {
   constructor(private readonly options: HttpClientOptions) {}
@@ -97,7 +108,7 @@ export class HttpClient {
     const isAnswer = this.options.isAnswer ?? ((status: number) => status >= 200 && status <= 299);
     if (!isAnswer(raw.status) && !isRedirect) {
       const body = raw.bytes ? decodeBody(new TextDecoder().decode(raw.bytes)) : decodeBody(text);
-      throw new HttpFailure('badResponse', request.path, raw.status, body);
+      throw new HttpFailure('badResponse', request.path, raw.status, body, undefined, retryAfterSeconds(raw.headers?.['retry-after'], Date.now()));
     }
     return { status: raw.status, headers: raw.headers, setCookies: raw.setCookies, url: raw.url, text, bytes: raw.bytes };
   }

@@ -25,7 +25,7 @@ import {
   type DriverSection,
   type EventType,
 } from './driver-screen-model';
-import { activationHint, positionFailure, T, tabLabel, tr } from './driver-texts';
+import { activationHint, positionFailure, T, tabLabel, throttledMessage, tr } from './driver-texts';
 import { SignaturePad } from './SignaturePad';
 import { Card } from '@/core/ui/Card';
 
@@ -37,10 +37,12 @@ export interface DriverScreenProps {
   collaborators?: DriverScreenCollaborators;
 }
 
-function messageText(message: DriverMessage, language: string): string {
+function messageText(message: DriverMessage, retryAfterSeconds: number | null, language: string): string {
   switch (message) {
     case 'failed':
       return tr(language, T.failed);
+    case 'throttled':
+      return throttledMessage(language, retryAfterSeconds);
     case 'border':
       return tr(language, T.border);
     case 'incomplete':
@@ -102,7 +104,7 @@ export function DriverScreen({ collaborators }: DriverScreenProps) {
       {state.restoring || state.busy ? <View testID="driver-progress" style={styles.progress} accessibilityRole="progressbar" /> : null}
       {state.message ? (
         <View testID="driver-message" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.message}>
-          <ScriptText style={styles.messageText}>{messageText(state.message, language)}</ScriptText>
+          <ScriptText style={styles.messageText}>{messageText(state.message, state.retryAfterSeconds, language)}</ScriptText>
         </View>
       ) : null}
 

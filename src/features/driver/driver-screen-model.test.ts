@@ -1,4 +1,6 @@
-import { DeviceApiClient } from '@/network/device-api-client';
+import { startServer } from '../../../server';
+import { DeliveryPhotoSource } from '@/services/driver/delivery-photo';
+import { DriverApi } from '@/services/driver/driver-api';
 import { MemorySecureStorage, RecordingTransport, installTestPlatform } from '@/platform/testing';
 import { FakeLocation, FakeMediaPickers, FakePhotoCodec, syntheticJpeg } from '@/platform/testing/driver-fakes';
 import type { SecureStorage } from '@/platform/secure-storage';
@@ -31,11 +33,10 @@ afterEach(() => {
 
 function newModel(overrides: { storage?: SecureStorage; positionTimeoutMs?: number; language?: string } = {}): DriverScreenModel {
   const model = new DriverScreenModel({
-    client: new DeviceApiClient({ baseUrl: server.url, transport }),
+    api: new DriverApi(undefined, { baseUrl: server.url, transport }),
     storage: overrides.storage ?? storage,
     location,
-    pickers,
-    codec,
+    photos: new DeliveryPhotoSource(pickers, codec),
     language: () => overrides.language ?? 'en',
     positionTimeoutMs: overrides.positionTimeoutMs,
   });
@@ -98,6 +99,51 @@ describe('activation', () => {
     expect(storage.values.size).toBe(0);
   });
 
+  it.each([
+    ['letters and signs', 'a1-2 b3', '123'],
+    ['Persian and Arabic-Indic digits', '۷۳ ١٩x', '۷۳١٩'],
+  ])('the code field keeps only digits from %s', async (_name, typed, kept) => {
+    const model = newModel();
+    model.setCodeText(typed);
+    expect(model.getState().codeText).toBe(kept);
+  });
+
+  it('says how long to wait when the server throttles wrong codes, even for the right one', async () => {
+    // A server of its own: its throttle would lock every later activation of this file out.
+    const throttling = await startServer({ port: 0 });
+    try {
+      const model = new DriverScreenModel({ api: new DriverApi(undefined, { baseUrl: throttling.url }), storage, location, photos: new DeliveryPhotoSource(pickers, codec) });
+      models.push(model);
+      await model.restore();
+      const code = throttling.driver.issueCode(throttling.driver.createAssignment()) as string;
+      const wrong = code === '000000' ? '000001' : '000000';
+      for (let attempt = 0; attempt < 5; attempt++) {
+        model.setCodeText(wrong);
+        await model.activate();
+        expect(model.getState().message).toBe('failed');
+      }
+      model.setCodeText(code);
+      await model.activate();
+      expect(model.getState()).toMatchObject({ message: 'throttled', assignmentToken: null, busy: false });
+      expect(model.getState().retryAfterSeconds).toBeGreaterThan(14 * 60);
+      expect(model.getState().retryAfterSeconds).toBeLessThanOrEqual(15 * 60);
+    } finally {
+      await throttling.close();
+    }
+  });
+
+  it('keeps the section and the fields when activating after a refusal', async () => {
+    const { model, assignment } = await activeModel();
+    model.selectSection(2);
+    server.driver.closeAssignment(assignment);
+    await model.load();
+    expect(model.getState()).toMatchObject({ assignmentToken: null, section: 2 });
+    model.setCodeText(freshCode());
+    await model.activate();
+    expect(model.getState()).toMatchObject({ section: 2, codeText: '', message: null, shipment: { reference: 'TVN-2026-00042' } });
+    expect(model.hasRealToken).toBe(true);
+  });
+
   it('restores the assignment after a restart without a new code', async () => {
     await activeModel();
     const restarted = newModel();
@@ -150,6 +196,27 @@ describe('loading', () => {
     await slowLoad;
     expect(model.getState()).toMatchObject({ assignmentToken: newer, shipment: { reference: 'TVN-2026-00042' }, message: null });
     expect(storage.values.get(DRIVER_TOKEN_KEY)).toBe(newer);
+  });
+
+  it('a slow refresh that lands after a report does not hide the report', async () => {
+    const { model } = await activeModel();
+    // The refresh's assignment answer is read before the report; its border list is held.
+    server.setFault('/v1/driver/borders', { delayMs: 400, times: 1 });
+    const refresh = model.load();
+    model.setEventType('loading');
+    await model.sendReport();
+    expect(model.getState().reports).toHaveLength(1);
+    await refresh;
+    expect(model.getState().reports).toHaveLength(1);
+    expect(model.getState().message).toBeNull();
+  });
+
+  it.each(['/v1/driver/me', '/v1/driver/borders'])('an empty answer on %s keeps the mission and says so', async (path) => {
+    const { model } = await activeModel();
+    server.setFault(path, { status: 200, body: '' });
+    await model.load();
+    expect(model.getState()).toMatchObject({ shipment: { reference: 'TVN-2026-00042' }, borders: expect.arrayContaining([expect.anything()]), message: 'failed' });
+    expect(model.hasRealToken).toBe(true);
   });
 
   it('drops a load that finishes after a disconnect', async () => {
@@ -343,7 +410,7 @@ describe('proof of delivery', () => {
   });
 
   it('applies only the latest photo, and none that was started for an earlier assignment', async () => {
-    const { model } = await activeModel();
+    const { model, assignment } = await activeModel();
     codec.holdDecodes = true;
     const slow = model.preparePhoto(syntheticJpeg({ width: 2000, height: 1000 }));
     const quick = model.preparePhoto(syntheticJpeg({ width: 100, height: 80 }));
@@ -354,12 +421,16 @@ describe('proof of delivery', () => {
     await slow;
     expect(readJpegSize(model.getState().deliveryPhoto as Uint8Array)).toEqual({ width: 100, height: 80 });
 
+    // Staff close the assignment while a photo is prepared; the driver activates the next one.
     const stale = model.preparePhoto(syntheticJpeg({ width: 300, height: 200 }));
     await new Promise((resolve) => setImmediate(resolve));
+    server.driver.closeAssignment(assignment);
+    await model.load();
     model.setCodeText(freshCode());
     await model.activate();
     codec.pending[2]();
     await stale;
+    expect(model.hasRealToken).toBe(true);
     expect(model.getState().deliveryPhoto).toBeNull();
   });
 

@@ -1,55 +1,40 @@
 import { config } from '@/config';
 import { AppLocaleController } from '@/core/i18n/app-locale-controller';
 import { ScreenModel } from '@/core/screen-model';
-import { DeviceApiClient, isJsonObject } from '@/network/device-api-client';
 import { classifyFailure } from '@/network/failure-classes';
-import { encodeBase64 } from '@/platform/base64';
 import type { LocationServices } from '@/platform/location-source';
-import type { MediaPickers } from '@/platform/media-pickers-source';
-import type { PhotoCodec } from '@/platform/photo-codec-source';
 import { platform } from '@/platform/registry';
 import type { SecureStorage } from '@/platform/secure-storage';
+import { DeliveryPhotoSource } from '@/services/driver/delivery-photo';
+import { DriverApi, isProofAlreadyIn, isTokenRefusal } from '@/services/driver/driver-api';
+import { DEMO_MARKER, demoBorders, demoProof, demoReportRow, demoShipment } from '@/services/driver/driver-demo';
+import { driverCanSubmitPod, isActivationCode, normaliseActivationCode, type Row } from '@/services/driver/driver-records';
+import { DriverTokenStore } from '@/services/driver/driver-token-store';
 import {
-  driverCanSubmitPod,
-  isActivationCode,
-  normaliseActivationCode,
-  objectOrNull,
-  parseRows,
-  textOf,
-  type Row,
-} from '@/services/driver/driver-records';
-import { preparePhoto } from '@/services/driver/photo-preparation';
+  POSITION_TIMEOUT_MS,
+  isBorderEvent,
+  movementReport,
+  positionText,
+  readPosition,
+  type EventType,
+} from '@/services/driver/movement-report';
+import { isProofComplete, proofOfDelivery } from '@/services/driver/proof-of-delivery';
+import { toSignatureSpace, type SignatureEntry } from '@/services/driver/signature-png';
 import { SubmissionKey } from '@/services/submission-key';
-import {
-  MAX_SIGNATURE_BYTES,
-  MIN_SIGNATURE_POINTS,
-  createSignaturePng,
-  signaturePointCount,
-  toSignatureSpace,
-  type SignatureEntry,
-} from '@/services/driver/signature-png';
 import { movementStartedNote } from './driver-texts';
-import { STORAGE_KEYS } from '@/platform/storage-keys';
 
-export const DRIVER_TOKEN_KEY = STORAGE_KEYS.driverAssignmentToken.key;
-/** Held instead of a token in the demo; never stored. */
-export const DEMO_MARKER = 'dwagkcgw_dpupx_tlnnqy_wvxk';
-export const TOKEN_LENGTH = 64;
-export const POSITION_TIMEOUT_MS = 18_000;
-/** The camera is asked for no more than this; the photo is bounded again when prepared. */
-export const CAMERA_REQUEST = { maxWidth: 1600, maxHeight: 1600, quality: 78 } as const;
-
-export const EVENT_TYPES = ['border_entry', 'border_exit', 'loading', 'unloading', 'delay', 'location'] as const;
-export type EventType = (typeof EVENT_TYPES)[number];
-
-export const isBorderEvent = (type: string) => type === 'border_entry' || type === 'border_exit';
+export { DEMO_MARKER } from '@/services/driver/driver-demo';
+export { DRIVER_TOKEN_KEY } from '@/services/driver/driver-token-store';
+export { EVENT_TYPES, isBorderEvent, type EventType } from '@/services/driver/movement-report';
 
 /**
  * Which message is shown; the view writes it in the current language. `failed` covers every
- * request failure, `border` a border event without a border, `incomplete` a proof of delivery
- * without its photo, signature or name, `position` a position that could not be read.
+ * request failure, `throttled` an activation refused for too many wrong codes (with the wait
+ * in `retryAfterSeconds` when the server gave one), `border` a border event without a border,
+ * `incomplete` a proof of delivery without its photo, signature or name, `position` a position
+ * that could not be read.
  */
-export type DriverMessage = 'failed' | 'border' | 'incomplete' | 'position';
+export type DriverMessage = 'failed' | 'throttled' | 'border' | 'incomplete' | 'position';
 
 export type DriverSection = 0 | 1 | 2;
 
@@ -57,6 +42,8 @@ export interface DriverScreenState {
   readonly restoring: boolean;
   readonly busy: boolean;
   readonly message: DriverMessage | null;
+  /** The wait the server asked for with a `throttled` message; null when it named none. */
+  readonly retryAfterSeconds: number | null;
   readonly section: DriverSection;
   readonly eventType: EventType;
   readonly borderId: number | null;
@@ -76,11 +63,10 @@ export interface DriverScreenState {
 }
 
 export interface DriverScreenCollaborators {
-  client?: DeviceApiClient;
+  api?: DriverApi;
   storage?: SecureStorage;
   location?: LocationServices;
-  pickers?: MediaPickers;
-  codec?: PhotoCodec;
+  photos?: DeliveryPhotoSource;
   /** The interface language, for the default note of a movement start. */
   language?: () => string;
   positionTimeoutMs?: number;
@@ -90,6 +76,7 @@ const INITIAL: DriverScreenState = {
   restoring: true,
   busy: false,
   message: null,
+  retryAfterSeconds: null,
   section: 0,
   eventType: 'border_entry',
   borderId: null,
@@ -124,26 +111,11 @@ const FORGOTTEN: Partial<DriverScreenState> = {
   deliveryNote: '',
 };
 
-const DEMO_SHIPMENT: Row = {
-  reference: 'DEMO-FTL-2026-001',
-  origin: 'Tehran (Demo)',
-  destination: 'Erbil (Demo)',
-  final_destination: 'Erbil',
-  driver_name: 'TOLVAREN Demo Driver',
-  plate_no: 'DEMO-TRUCK-01',
-  status_code: 'in_transit',
-};
+const FAILED: Partial<DriverScreenState> = { message: 'failed', retryAfterSeconds: null };
+const NO_MESSAGE: Partial<DriverScreenState> = { message: null, retryAfterSeconds: null };
 
-const DEMO_BORDERS: readonly Row[] = [
-  { id: 1, name_en: 'Bashmakh (Demo)', country_code: 'IR' },
-  { id: 2, name_en: 'Haji Omran (Demo)', country_code: 'IQ' },
-  { id: 3, name_en: 'Parvizkhan (Demo)', country_code: 'IR' },
-];
-
-function isRefusal(error: unknown): boolean {
-  const status = classifyFailure(error).statusCode;
-  return status === 401 || status === 403;
-}
+/** The digits a code may hold (ASCII, Persian, Arabic-Indic); anything else typed or pasted is dropped. */
+const NOT_A_CODE_DIGIT = /[^0-9\u06f0-\u06f9\u0660-\u0669]/g;
 
 /**
  * The driver's screen: one assignment bound to this phone by its token, the mission, the
@@ -151,13 +123,14 @@ function isRefusal(error: unknown): boolean {
  * token, apart from the customer session.
  */
 export class DriverScreenModel extends ScreenModel<DriverScreenState> {
-  private clientInstance: DeviceApiClient | null;
-  private readonly storage: SecureStorage;
+  private readonly api: DriverApi;
+  private readonly tokens: DriverTokenStore;
   private readonly location: LocationServices;
-  private readonly pickers: MediaPickers;
-  private readonly codec: PhotoCodec;
+  private readonly photoSource: DeliveryPhotoSource;
   private readonly language: () => string;
   private readonly positionTimeoutMs: number;
+  /** Loads: only the latest one started is applied, so a slow older load never hides a newer report. */
+  private readonly loads = this.createGeneration();
   /** Photo preparations: only the latest one is applied. */
   private readonly photos = this.createGeneration();
   /** The key of the proof being sent, kept while the same proof is sent again after a failure. */
@@ -166,19 +139,12 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
 
   constructor(collaborators: DriverScreenCollaborators = {}) {
     super(INITIAL);
-    this.clientInstance = collaborators.client ?? null;
-    this.storage = collaborators.storage ?? platform('secureStorage');
+    this.api = collaborators.api ?? new DriverApi();
+    this.tokens = new DriverTokenStore(collaborators.storage);
     this.location = collaborators.location ?? platform('location');
-    this.pickers = collaborators.pickers ?? platform('mediaPickers');
-    this.codec = collaborators.codec ?? platform('photoCodec');
+    this.photoSource = collaborators.photos ?? new DeliveryPhotoSource();
     this.language = collaborators.language ?? (() => AppLocaleController.instance.locale);
     this.positionTimeoutMs = collaborators.positionTimeoutMs ?? POSITION_TIMEOUT_MS;
-  }
-
-  /** Built when first needed, on the API base URL. */
-  private get client(): DeviceApiClient {
-    this.clientInstance ??= new DeviceApiClient();
-    return this.clientInstance;
   }
 
   get isDemo(): boolean {
@@ -195,13 +161,10 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
     return driverCanSubmitPod(this.getState().pod);
   }
 
-  private auth(token: string) {
-    return { token };
-  }
-
   // -- fields ---------------------------------------------------------------------------------
 
-  setCodeText = (codeText: string) => this.update({ codeText });
+  /** Keeps only digits: the field is for the one-time code and nothing else (its length is the field's). */
+  setCodeText = (text: string) => this.update({ codeText: text.replace(NOT_A_CODE_DIGIT, '') });
   setLocationText = (locationText: string) => this.update({ locationText });
   setNotesText = (notesText: string) => this.update({ notesText });
   setReceiverName = (receiverName: string) => this.update({ receiverName });
@@ -229,7 +192,7 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
     this.restoreStarted = true;
     let token: string | null = null;
     try {
-      token = await this.storage.getItem(DRIVER_TOKEN_KEY);
+      token = await this.tokens.read();
     } catch {
       // The browser's key store can fail for a moment; the entry came from a one-time code,
       // so it is kept for the next visit and the activation card is shown meanwhile. An entry
@@ -247,32 +210,23 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
   async load(): Promise<void> {
     const used = this.getState().assignmentToken;
     if (used === null || used === DEMO_MARKER || this.isDisposed) return;
-    const stillCurrent = () => !this.isDisposed && this.getState().assignmentToken === used;
+    const round = this.loads.advance();
+    const tokenUnchanged = () => !this.isDisposed && this.getState().assignmentToken === used;
     try {
-      const [me, borders] = await Promise.all([
-        this.client.getJson('/v1/driver/me', this.auth(used)),
-        this.client.getJson('/v1/driver/borders', this.auth(used)),
-      ]);
-      if (!stillCurrent()) return;
-      const data = isJsonObject(me.data) ? me.data : {};
-      this.update({
-        shipment: objectOrNull(data.shipment) ?? {},
-        pod: objectOrNull(data.pod),
-        reports: parseRows(data.reports),
-        borders: parseRows(borders.borders),
-      });
+      const assignment = await this.api.load(used);
+      if (round.isCurrent() && tokenUnchanged()) this.update(assignment);
     } catch (error) {
-      if (isRefusal(error)) {
+      if (isTokenRefusal(error)) {
         // Only the token this load used is forgotten: a newer activation stays (its code is
-        // spent and could not be entered again).
+        // spent and could not be entered again). A refused token is dead whichever load saw it.
         if (this.getState().assignmentToken !== used) return;
-        await this.storage.deleteItem(DRIVER_TOKEN_KEY).catch(() => undefined);
-        if (!stillCurrent()) return;
+        await this.tokens.forget();
+        if (!tokenUnchanged()) return;
         this.photos.invalidate();
-        this.update({ ...FORGOTTEN, message: 'failed' });
+        this.update({ ...FORGOTTEN, ...FAILED });
         return;
       }
-      if (stillCurrent()) this.update({ message: 'failed' });
+      if (round.isCurrent() && tokenUnchanged()) this.update(FAILED);
     }
   }
 
@@ -285,21 +239,22 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
       return;
     }
     if (!isActivationCode(code)) {
-      this.update({ message: 'failed' });
+      this.update(FAILED);
       return;
     }
-    this.update({ busy: true, message: null });
+    this.update({ busy: true, ...NO_MESSAGE });
     try {
-      const answer = await this.client.postJson('/v1/driver/activate', { json: { activation_code: code } });
-      const token = textOf(answer.access_token);
-      if (token.length !== TOKEN_LENGTH) throw new Error('Invalid token');
-      await this.storage.setItem(DRIVER_TOKEN_KEY, token);
+      const token = await this.api.activate(code);
+      await this.tokens.write(token);
       if (this.isDisposed) return;
+      // A photo still being prepared belongs to no assignment yet; it is not applied to this one.
       this.photos.invalidate();
-      this.update({ ...FORGOTTEN, assignmentToken: token, codeText: '', section: 0 });
+      this.update({ assignmentToken: token, codeText: '' });
       await this.load();
-    } catch {
-      this.update({ message: 'failed' });
+    } catch (error) {
+      const { kind, retryAfterSeconds } = classifyFailure(error);
+      if (kind === 'throttled') this.update({ message: 'throttled', retryAfterSeconds: retryAfterSeconds ?? null });
+      else this.update(FAILED);
     } finally {
       this.update({ busy: false });
     }
@@ -309,11 +264,11 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
     this.photos.invalidate();
     this.update({
       ...FORGOTTEN,
+      ...NO_MESSAGE,
       assignmentToken: DEMO_MARKER,
-      shipment: { ...DEMO_SHIPMENT },
-      borders: DEMO_BORDERS.map((row) => ({ ...row })),
+      shipment: demoShipment(),
+      borders: demoBorders(),
       section: 0,
-      message: null,
       codeText: '',
     });
   }
@@ -321,11 +276,9 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
   async exit(): Promise<void> {
     const token = this.getState().assignmentToken;
     this.photos.invalidate();
-    this.update({ ...FORGOTTEN, codeText: '', section: 0, message: null });
-    await this.storage.deleteItem(DRIVER_TOKEN_KEY).catch(() => undefined);
-    if (token !== null && token !== DEMO_MARKER) {
-      await this.client.postJson('/v1/driver/logout', this.auth(token)).catch(() => undefined);
-    }
+    this.update({ ...FORGOTTEN, ...NO_MESSAGE, codeText: '', section: 0 });
+    await this.tokens.forget();
+    if (token !== null && token !== DEMO_MARKER) await this.api.logout(token);
   }
 
   // -- reports -----------------------------------------------------------------------------------
@@ -335,31 +288,21 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
     const token = state.assignmentToken;
     if (state.busy || token === null) return;
     if (isBorderEvent(state.eventType) && state.borderId === null) {
-      this.update({ message: 'border' });
+      this.update({ message: 'border', retryAfterSeconds: null });
       return;
     }
-    const report = {
-      event_type: state.eventType,
-      border_id: isBorderEvent(state.eventType) ? state.borderId : null,
-      location_name: state.locationText.trim(),
-      note: state.notesText.trim(),
-    };
+    const report = movementReport(state);
     if (token === DEMO_MARKER) {
-      this.update({
-        reports: [{ ...report, status: 'pending_review', reported_at: 'Demo - local only' }, ...state.reports],
-        locationText: '',
-        notesText: '',
-        message: null,
-      });
+      this.update({ reports: [demoReportRow(report), ...state.reports], locationText: '', notesText: '', ...NO_MESSAGE });
       return;
     }
-    this.update({ busy: true, message: null });
+    this.update({ busy: true, ...NO_MESSAGE });
     try {
-      await this.client.postJson('/v1/driver/report', { ...this.auth(token), json: report });
+      await this.api.sendReport(token, report);
       if (this.getState().assignmentToken === token) this.update({ locationText: '', notesText: '' });
       await this.load();
     } catch {
-      this.update({ message: 'failed' });
+      this.update(FAILED);
     } finally {
       this.update({ busy: false });
     }
@@ -380,45 +323,20 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
     const state = this.getState();
     const token = state.assignmentToken;
     if (state.busy || token === null) return;
-    this.update({ busy: true, message: null });
+    this.update({ busy: true, ...NO_MESSAGE });
     let located = false;
     try {
-      if (!(await this.location.isServiceEnabled()) && !(await this.location.requestService())) {
-        throw new Error('LOCATION_SERVICE_OFF');
-      }
-      let permission = await this.location.permission();
-      if (permission === 'denied') permission = await this.location.requestPermission();
-      if (permission !== 'granted' && permission !== 'limited') throw new Error('LOCATION_PERMISSION_DENIED');
-      const position = await this.withinPositionLimit(this.location.currentPosition());
+      const position = await readPosition(this.location, this.positionTimeoutMs);
       if (this.isDisposed || this.getState().assignmentToken !== token) {
         this.update({ busy: false });
         return;
       }
-      const { latitude, longitude } = position;
-      if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
-        throw new Error('LOCATION_OUT_OF_RANGE');
-      }
-      this.update({
-        eventType: 'location',
-        borderId: null,
-        locationText: `${latitude.toFixed(6)}, ${longitude.toFixed(6)}`,
-        notesText: '',
-        section: 1,
-        busy: false,
-      });
+      this.update({ eventType: 'location', borderId: null, locationText: positionText(position), notesText: '', section: 1, busy: false });
       located = true;
     } catch {
-      this.update({ message: 'position', busy: false });
+      this.update({ message: 'position', retryAfterSeconds: null, busy: false });
     }
     if (located) await this.sendReport();
-  }
-
-  private withinPositionLimit<T>(waiting: Promise<T>): Promise<T> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('LOCATION_TIMEOUT')), this.positionTimeoutMs);
-    });
-    return Promise.race([waiting, limit]).finally(() => clearTimeout(timer));
   }
 
   // -- proof of delivery ---------------------------------------------------------------------------
@@ -431,52 +349,34 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
     await this.captureCameraImage();
   }
 
-  async captureCameraImage(): Promise<void> {
-    const round = this.photoRound();
-    try {
-      const file = await this.pickers.takePhoto({ ...CAMERA_REQUEST });
-      if (!file) return;
-      await this.applyPhoto(round, await file.readBytes());
-    } catch {
-      if (round.current()) this.update({ message: 'failed' });
-    }
+  captureCameraImage(): Promise<void> {
+    return this.applyPhoto(() => this.photoSource.takePhoto());
   }
 
-  async pickImage(): Promise<void> {
-    const round = this.photoRound();
-    try {
-      const [file] = await this.pickers.pickImages();
-      if (!file) return;
-      if (!file.path) throw new Error('Photo unavailable');
-      await this.applyPhoto(round, await file.readBytes());
-    } catch {
-      if (round.current()) this.update({ message: 'failed' });
-    }
+  pickImage(): Promise<void> {
+    return this.applyPhoto(() => this.photoSource.pickPhoto());
   }
 
   /** Prepares a photo the driver already has the bytes of (the view's drop, tests). */
-  async preparePhoto(bytes: Uint8Array): Promise<void> {
-    const round = this.photoRound();
-    try {
-      await this.applyPhoto(round, bytes);
-    } catch {
-      if (round.current()) this.update({ message: 'failed' });
-    }
+  preparePhoto(bytes: Uint8Array): Promise<void> {
+    return this.applyPhoto(() => this.photoSource.prepare(bytes));
   }
 
   /**
    * A new preparation overtakes earlier ones, and one started for another assignment (or
-   * before a disconnect) is dropped: a slow earlier pick never replaces a later one.
+   * before a disconnect) is dropped: a slow earlier pick never replaces a later one. A cancel
+   * changes nothing.
    */
-  private photoRound() {
-    const token = this.photos.advance();
+  private async applyPhoto(prepare: () => Promise<Uint8Array | null>): Promise<void> {
+    const round = this.photos.advance();
     const assignment = this.getState().assignmentToken;
-    return { current: () => token.isCurrent() && this.getState().assignmentToken === assignment };
-  }
-
-  private async applyPhoto(round: { current(): boolean }, bytes: Uint8Array): Promise<void> {
-    const prepared = await preparePhoto(bytes, this.codec);
-    if (round.current()) this.update({ deliveryPhoto: prepared, message: null });
+    const current = () => round.isCurrent() && this.getState().assignmentToken === assignment;
+    try {
+      const prepared = await prepare();
+      if (prepared && current()) this.update({ deliveryPhoto: prepared, ...NO_MESSAGE });
+    } catch {
+      if (current()) this.update(FAILED);
+    }
   }
 
   /** A drag started at a local position on a pad of the given size. */
@@ -498,10 +398,9 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
     const state = this.getState();
     const token = state.assignmentToken;
     if (state.busy || token === null || !driverCanSubmitPod(state.pod)) return;
-    const name = state.receiverName.trim();
-    const photo = state.deliveryPhoto;
-    if (!photo || signaturePointCount(state.signaturePoints) < MIN_SIGNATURE_POINTS || [...name].length < 2) {
-      this.update({ message: 'incomplete' });
+    const inputs = { ...state, photo: state.deliveryPhoto };
+    if (!isProofComplete(inputs) || !inputs.photo) {
+      this.update({ message: 'incomplete', retryAfterSeconds: null });
       return;
     }
     const cleared: Partial<DriverScreenState> = {
@@ -510,42 +409,31 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
       receiverName: '',
       receiverRole: '',
       deliveryNote: '',
-      message: null,
+      ...NO_MESSAGE,
     };
     if (token === DEMO_MARKER) {
-      this.update({ ...cleared, pod: { recipient_name: name, status: 'pending_review' } });
+      this.update({ ...cleared, pod: demoProof(state.receiverName.trim()) });
       return;
     }
-    this.update({ busy: true, message: null });
-    try {
-      const signature = createSignaturePng(state.signaturePoints);
-      if (signature.length === 0) throw new Error('Invalid signature');
-      if (signature.length > MAX_SIGNATURE_BYTES) throw new Error('Signature too large');
-      const json = {
-        recipient_name: name,
-        recipient_role: state.receiverRole.trim(),
-        note: state.deliveryNote.trim(),
-        photo_base64: encodeBase64(photo),
-        signature_base64: encodeBase64(signature),
-      };
-      // The same proof sent again after a failure keeps its key, so a stored one is not refused.
-      await this.client.postJson('/v1/driver/pod', { ...this.auth(token), json, idempotencyKey: this.podKey.for(json) });
-      this.podKey.settled();
+    this.update({ busy: true, ...NO_MESSAGE });
+    const settle = async () => {
       if (this.getState().assignmentToken === token) {
         this.photos.invalidate();
         this.update(cleared);
       }
       await this.load();
+    };
+    try {
+      const proof = proofOfDelivery({ ...inputs, photo: inputs.photo });
+      // The same proof sent again after a failure keeps its key, so a stored one is not refused.
+      await this.api.deliver(token, proof, this.podKey.for(proof));
+      this.podKey.settled();
+      await settle();
     } catch (error) {
-      if (classifyFailure(error).statusCode === 409) {
-        // A proof is already in (sent from here before its answer was lost, or elsewhere):
-        // the assignment shows it, and the form has nothing left to send.
-        if (this.getState().assignmentToken === token) {
-          this.photos.invalidate();
-          this.update(cleared);
-        }
-        await this.load();
-      } else this.update({ message: 'failed' });
+      // A proof is already in (sent from here before its answer was lost, or elsewhere): the
+      // assignment shows it, and the form has nothing left to send.
+      if (isProofAlreadyIn(error)) await settle();
+      else this.update(FAILED);
     } finally {
       this.update({ busy: false });
     }

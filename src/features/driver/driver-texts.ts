@@ -4,6 +4,8 @@
  * has no row, and its field people quote these texts by position on the phone.
  */
 
+import { translateLabel } from '@/core/i18n/translate-label';
+
 type Lists = Readonly<Record<string, readonly string[]>>;
 
 function lookup(lists: Lists, language: string, index: number): string {
@@ -252,6 +254,16 @@ export function activationHint(language: string): string {
 
 export function positionFailure(language: string): string {
   return single(POSITION_FAILURES, language, 'Location unavailable');
+}
+
+const THROTTLED_WITH_WAIT = 'Too many wrong codes. Try again in {minutes} min.';
+const THROTTLED = 'Too many wrong codes. Try again later.';
+
+/** An activation the server throttles, with the wait it asked for in whole minutes (at least one). */
+export function throttledMessage(language: string, retryAfterSeconds: number | null): string {
+  if (retryAfterSeconds === null) return translateLabel(language, THROTTLED);
+  const minutes = Math.max(1, Math.ceil(retryAfterSeconds / 60));
+  return translateLabel(language, THROTTLED_WITH_WAIT).replace('{minutes}', String(minutes));
 }
 
 export function movementStartedNote(language: string): string {

@@ -23,4 +23,18 @@ export const DRIVER_ROWS: readonly CatalogRow[] = [
     tr: 'Yol tarifini açabilecek bir harita uygulaması bulunamadı.',
     az: 'Marşrutu aça biləcək xəritə tətbiqi tapılmadı.',
   }],
+  ['Too many wrong codes. Try again in {minutes} min.', {
+    fa: 'کدهای نادرست زیادی وارد شده است. {minutes} دقیقه دیگر دوباره تلاش کنید.',
+    ar: 'أُدخلت رموز خاطئة كثيرة. حاول مجددًا بعد {minutes} دقيقة.',
+    ku: 'کۆدی هەڵەی زۆر نووسراوە. دوای {minutes} خولەک دووبارە هەوڵ بدەرەوە.',
+    tr: 'Çok fazla hatalı kod girildi. {minutes} dakika sonra yeniden deneyin.',
+    az: 'Həddindən çox yanlış kod daxil edildi. {minutes} dəqiqədən sonra yenidən cəhd edin.',
+  }],
+  ['Too many wrong codes. Try again later.', {
+    fa: 'کدهای نادرست زیادی وارد شده است. بعداً دوباره تلاش کنید.',
+    ar: 'أُدخلت رموز خاطئة كثيرة. حاول مجددًا لاحقًا.',
+    ku: 'کۆدی هەڵەی زۆر نووسراوە. دواتر دووبارە هەوڵ بدەرەوە.',
+    tr: 'Çok fazla hatalı kod girildi. Daha sonra yeniden deneyin.',
+    az: 'Həddindən çox yanlış kod daxil edildi. Bir az sonra yenidən cəhd edin.',
+  }],
 ];
