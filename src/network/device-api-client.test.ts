@@ -49,8 +49,14 @@ describe('DeviceApiClient', () => {
   it.each([
     ['a body cut off', { brokenBody: true as const }],
     ['a JSON list', { status: 200, body: [1, 2] }],
+    ['an empty body', { status: 200, body: '' }],
   ])('refuses %s as an invalid answer', async (_name, fault) => {
     server.setFault('/v1/driver/borders', fault);
     await expect(client.getJson('/v1/driver/borders', { token: 'a'.repeat(64) })).rejects.toBeInstanceOf(FormatError);
+  });
+
+  it('takes an empty body as an empty object where the answer is optional', async () => {
+    server.setFault('/v1/driver/logout', { status: 204 });
+    await expect(client.postJson('/v1/driver/logout', { token: 'a'.repeat(64), answerOptional: true })).resolves.toEqual({});
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppLocaleController } from '@/core/i18n/app-locale-controller';
 import { NavigationProvider } from '@/core/navigation/NavigationContext';
-import { DeviceApiClient } from '@/network/device-api-client';
+import { FleetApi } from '@/services/fleet/fleet-api';
 import { FakeClipboard, MemorySecureStorage, installTestPlatform } from '@/platform/testing';
 import { ScriptedTransport } from '@/platform/testing/scripted-transport';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
@@ -37,10 +37,10 @@ beforeEach(async () => {
 
 async function renderScreen(transport: ScriptedTransport, token = 'f'.repeat(64)) {
   await storage.setItem(STAFF_ACCESS_KEY, token);
-  const client = new DeviceApiClient({ baseUrl: 'http://127.0.0.1', transport, accept: null });
+  const api = new FleetApi(undefined, { baseUrl: 'http://127.0.0.1', transport });
   render(
     <NavigationProvider port={navigation}>
-      <FleetAdminScreen collaborators={{ client, storage, clipboard: new FakeClipboard(), handoff: new FleetFormHandoff() }} />
+      <FleetAdminScreen collaborators={{ api, storage, clipboard: new FakeClipboard(), handoff: new FleetFormHandoff() }} />
     </NavigationProvider>,
   );
   // The load the effect started reads the storage at once: its answer lands inside act.

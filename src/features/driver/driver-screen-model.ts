@@ -9,7 +9,8 @@ import { DeliveryPhotoSource } from '@/services/driver/delivery-photo';
 import { DriverApi, isProofAlreadyIn, isTokenRefusal } from '@/services/driver/driver-api';
 import { DEMO_MARKER, demoBorders, demoProof, demoReportRow, demoShipment } from '@/services/driver/driver-demo';
 import { driverCanSubmitPod, isActivationCode, normaliseActivationCode, type Row } from '@/services/driver/driver-records';
-import { DriverTokenStore } from '@/services/driver/driver-token-store';
+import { driverTokenEntry } from '@/services/driver/driver-token-store';
+import type { SecureEntry } from '@/services/secure-entry';
 import {
   POSITION_TIMEOUT_MS,
   isBorderEvent,
@@ -124,7 +125,7 @@ const NOT_A_CODE_DIGIT = /[^0-9\u06f0-\u06f9\u0660-\u0669]/g;
  */
 export class DriverScreenModel extends ScreenModel<DriverScreenState> {
   private readonly api: DriverApi;
-  private readonly tokens: DriverTokenStore;
+  private readonly tokens: SecureEntry;
   private readonly location: LocationServices;
   private readonly photoSource: DeliveryPhotoSource;
   private readonly language: () => string;
@@ -140,7 +141,7 @@ export class DriverScreenModel extends ScreenModel<DriverScreenState> {
   constructor(collaborators: DriverScreenCollaborators = {}) {
     super(INITIAL);
     this.api = collaborators.api ?? new DriverApi();
-    this.tokens = new DriverTokenStore(collaborators.storage);
+    this.tokens = driverTokenEntry(collaborators.storage);
     this.location = collaborators.location ?? platform('location');
     this.photoSource = collaborators.photos ?? new DeliveryPhotoSource();
     this.language = collaborators.language ?? (() => AppLocaleController.instance.locale);

@@ -1,6 +1,6 @@
 import { CLERK_EMAIL, FLEET_MANAGER_EMAIL, VIEWER_EMAIL } from '../../../server/staff/seed';
 import { pairStaff } from '../../../server/staff/testing';
-import { DeviceApiClient } from '@/network/device-api-client';
+import { FleetApi } from '@/services/fleet/fleet-api';
 import { FakeClipboard, MemorySecureStorage, RecordingTransport, installTestPlatform } from '@/platform/testing';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
 import { STAFF_ACCESS_KEY } from '@/services/staff/staff-device-access';
@@ -40,7 +40,7 @@ afterEach(() => {
 
 function newModel(email?: string): FleetAdminModel {
   if (email) void storage.setItem(STAFF_ACCESS_KEY, tokens[email]);
-  const model = new FleetAdminModel(navigation, { client: new DeviceApiClient({ baseUrl: server.url, transport, accept: null }), storage, clipboard, handoff });
+  const model = new FleetAdminModel(navigation, { api: new FleetApi(undefined, { baseUrl: server.url, transport }), storage, clipboard, handoff });
   models.push(model);
   return model;
 }
@@ -81,13 +81,17 @@ describe('load', () => {
     expect(manager.getState().canEdit).toBe(true);
   });
 
-  it('a 401 deletes the access; an outage keeps it and the lists', async () => {
+  it.each([
+    ['an outage', '/v1/staff/fleet', { drop: true as const, times: 1 }],
+    ['an empty profile answer', '/v1/staff/me', { status: 200, body: '', times: 1 }],
+  ])('a 401 deletes the access; %s keeps it and the lists', async (_name, path, fault) => {
     const model = newModel(VIEWER_EMAIL);
     await model.load();
-    server.setFault('/v1/staff/fleet', { drop: true, times: 1 });
+    server.setFault(path, fault);
     await model.load();
-    expect(model.getState()).toMatchObject({ failed: true });
+    expect(model.getState()).toMatchObject({ failed: true, canEdit: false, staffToken: tokens[VIEWER_EMAIL] });
     expect(model.getState().pods.length).toBeGreaterThan(0);
+    expect(storage.values.has(STAFF_ACCESS_KEY)).toBe(true);
     server.setFault('/v1/staff/me', { status: 401, times: 1 });
     await model.load();
     expect(model.getState()).toMatchObject({ failed: true, staffToken: null, pods: [] });

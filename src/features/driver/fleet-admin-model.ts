@@ -1,20 +1,20 @@
 import { ScreenModel } from '@/core/screen-model';
-import { isJsonObject, type DeviceApiClient, type JsonObject } from '@/network/device-api-client';
 import { classifyFailure } from '@/network/failure-classes';
+import { isJsonObject, type JsonObject } from '@/network/device-api-client';
 import type { ClipboardFacility } from '@/platform/clipboard';
 import { platform } from '@/platform/registry';
 import type { SecureStorage } from '@/platform/secure-storage';
 import { routePath } from '@/router/route-paths';
 import type { NavigationPort } from '@/router/navigation-port';
-import { parseRows, textOf, type Row } from '@/services/driver/driver-records';
-import { STAFF_ACCESS_KEY, STAFF_TOKEN_LENGTH, fleetClient } from '@/services/staff/staff-device-access';
+import { textOf, type Row } from '@/services/driver/driver-records';
+import { FleetApi, type EvidenceKind, type FleetAction } from '@/services/fleet/fleet-api';
+import { staffAccessEntry } from '@/services/staff/staff-access-store';
+import type { SecureEntry } from '@/services/secure-entry';
+import { STAFF_TOKEN_LENGTH } from '@/services/staff/staff-device-access';
 import { fleetFormHandoff, type FleetFormHandoff, type FleetFormInputs, type FleetFormKind } from './fleet-form-inputs';
 import { F, formWords, tr } from './fleet-texts';
 
-/** An evidence file larger than this is not shown. */
-export const MAX_EVIDENCE_BYTES = 1_048_576;
-
-export type EvidenceKind = 'photo' | 'signature';
+export { MAX_EVIDENCE_BYTES, evidenceType, type EvidenceKind } from '@/services/fleet/fleet-api';
 
 export interface CodeSheet {
   code: string;
@@ -45,7 +45,7 @@ export interface FleetAdminState {
 }
 
 export interface FleetAdminCollaborators {
-  client?: DeviceApiClient;
+  api?: FleetApi;
   storage?: SecureStorage;
   clipboard?: ClipboardFacility;
   handoff?: FleetFormHandoff;
@@ -67,16 +67,6 @@ const INITIAL: FleetAdminState = {
   evidence: null,
 };
 
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-/** The image type the bytes start like (JPEG or PNG), or null for anything else. */
-export function evidenceType(bytes: Uint8Array): EvidenceSheet['mimeType'] | null {
-  if (bytes.length === 0 || bytes.length > MAX_EVIDENCE_BYTES) return null;
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length > PNG_SIGNATURE.length && PNG_SIGNATURE.every((byte, index) => bytes[index] === byte)) return 'image/png';
-  return null;
-}
-
 /** A row's id as a whole number; 0 when it does not parse. */
 export function rowId(row: Row): number {
   const text = textOf(row.id).trim();
@@ -89,8 +79,8 @@ class NotConnected extends Error {}
 
 /** The staff member's view of the road fleet, and the changes a fleet editor makes to it. */
 export class FleetAdminModel extends ScreenModel<FleetAdminState> {
-  private readonly client: DeviceApiClient;
-  private readonly storage: SecureStorage;
+  private readonly api: FleetApi;
+  private readonly access: SecureEntry;
   private readonly clipboardFacility: ClipboardFacility | undefined;
   private readonly handoff: FleetFormHandoff;
   private readonly language: () => string;
@@ -101,8 +91,8 @@ export class FleetAdminModel extends ScreenModel<FleetAdminState> {
     collaborators: FleetAdminCollaborators = {},
   ) {
     super(INITIAL);
-    this.client = collaborators.client ?? fleetClient();
-    this.storage = collaborators.storage ?? platform('secureStorage');
+    this.api = collaborators.api ?? new FleetApi();
+    this.access = staffAccessEntry(collaborators.storage);
     this.clipboardFacility = collaborators.clipboard;
     this.handoff = collaborators.handoff ?? fleetFormHandoff;
     this.language = collaborators.language ?? (() => 'en');
@@ -114,38 +104,28 @@ export class FleetAdminModel extends ScreenModel<FleetAdminState> {
     const current = () => token.isCurrent();
     this.update({ loading: true, failed: false });
     try {
-      const stored = await this.storage.getItem(STAFF_ACCESS_KEY);
+      const stored = await this.access.read();
       if (!stored || stored.length !== STAFF_TOKEN_LENGTH) {
         if (current()) this.update(RESET);
         throw new NotConnected();
       }
       if (!current()) return;
       this.update({ staffToken: stored });
-      const me = await this.client.getJson('/v1/staff/me', { token: stored });
+      const permissions = await this.api.permissions(stored);
       if (!current()) return;
-      const staff = isJsonObject(me.staff) ? me.staff : {};
-      const permissions = new Set(Array.isArray(staff.permissions) ? staff.permissions.map((item) => String(item)) : []);
       if (!permissions.has('shipments.view')) {
-        await this.forget();
+        await this.access.forget();
         if (current()) this.update(RESET);
         throw new NotConnected();
       }
-      const answer = await this.client.getJson('/v1/staff/fleet', { token: stored });
+      const lists = await this.api.load(stored);
       if (!current()) return;
-      const data = isJsonObject(answer.data) ? answer.data : {};
-      this.update({
-        canEdit: permissions.has('shipments.edit'),
-        drivers: parseRows(data.drivers),
-        vehicles: parseRows(data.vehicles),
-        assignments: parseRows(data.assignments),
-        pods: parseRows(data.pods),
-        reports: parseRows(data.reports),
-      });
+      this.update({ canEdit: permissions.has('shipments.edit'), ...lists });
     } catch (error) {
       if (!current()) return;
-      const status = classifyFailure(error).statusCode;
-      if (status === 401 || status === 403) {
-        await this.forget();
+      const { statusCode } = classifyFailure(error);
+      if (statusCode === 401 || statusCode === 403) {
+        await this.access.forget();
         this.update(RESET);
       }
       this.update({ failed: true });
@@ -155,15 +135,15 @@ export class FleetAdminModel extends ScreenModel<FleetAdminState> {
   }
 
   async addDriver(): Promise<void> {
-    await this.formThenSend('driver', '/v1/staff/fleet/driver');
+    await this.formThenSend('driver', 'addDriver');
   }
 
   async addVehicle(): Promise<void> {
-    await this.formThenSend('vehicle', '/v1/staff/fleet/vehicle');
+    await this.formThenSend('vehicle', 'addVehicle');
   }
 
   async assign(): Promise<void> {
-    await this.formThenSend('assignment', '/v1/staff/fleet/assign');
+    await this.formThenSend('assignment', 'assign');
   }
 
   async review(row: Row, reviewPod: boolean): Promise<void> {
@@ -172,15 +152,15 @@ export class FleetAdminModel extends ScreenModel<FleetAdminState> {
     const body: JsonObject = reviewPod ? { pod_id: row.id } : { report_id: row.id };
     body.action = result.action;
     body.note = result.note;
-    await this.send(reviewPod ? '/v1/staff/fleet/review' : '/v1/staff/fleet/report-review', body);
+    await this.send(reviewPod ? 'reviewPod' : 'reviewReport', body);
   }
 
   async reissue(row: Row): Promise<void> {
-    await this.send('/v1/staff/fleet/reissue', { assignment_id: row.id });
+    await this.send('reissue', { assignment_id: row.id });
   }
 
   async close(row: Row): Promise<void> {
-    await this.send('/v1/staff/fleet/close', { assignment_id: row.id });
+    await this.send('close', { assignment_id: row.id });
   }
 
   /** Opens a form page with its inputs; its result, or null when cancelled or not allowed now. */
@@ -199,26 +179,22 @@ export class FleetAdminModel extends ScreenModel<FleetAdminState> {
     }
   }
 
-  private async formThenSend(kind: FleetFormKind, path: string): Promise<void> {
+  private async formThenSend(kind: FleetFormKind, action: FleetAction): Promise<void> {
     const body = await this.openFleetForm(kind);
-    if (body && !this.isDisposed) await this.send(path, body);
+    if (body && !this.isDisposed) await this.send(action, body);
   }
 
-  async send(path: string, body: JsonObject): Promise<void> {
+  async send(action: FleetAction, body: JsonObject): Promise<void> {
     const { sending, canEdit, staffToken } = this.getState();
     if (sending || !canEdit || !staffToken) return;
     this.update({ sending: true });
     try {
-      const answer = await this.client.postJson(path, { token: staffToken, json: body });
-      const code = answer.activation_code === undefined || answer.activation_code === null ? null : String(answer.activation_code);
-      const message = typeof answer.message === 'string' ? answer.message : '';
-      const sms = isJsonObject(answer.sms) ? answer.sms : {};
-      const smsState = sms.state === undefined || sms.state === null ? 'not_configured' : String(sms.state);
+      const { activationCode, smsState, message } = await this.api.send(staffToken, action, body);
       await this.load();
-      if (code !== null && !this.isDisposed) {
+      if (activationCode !== null && !this.isDisposed) {
         await new Promise<void>((resolve) => {
           this.closeCodeSheet = resolve;
-          this.update({ codeSheet: { code, smsState, message } });
+          this.update({ codeSheet: { code: activationCode, smsState, message } });
         });
       }
     } catch {
@@ -246,9 +222,7 @@ export class FleetAdminModel extends ScreenModel<FleetAdminState> {
     const token = this.getState().staffToken;
     if (!token || !(id > 0) || (kind !== 'photo' && kind !== 'signature')) return;
     try {
-      const bytes = await this.client.getBytes(`/v1/staff/fleet/evidence?pod=${id}&kind=${kind}`, { token });
-      const mimeType = evidenceType(bytes);
-      if (!mimeType) throw new Error('EVIDENCE_UNAVAILABLE');
+      const { mimeType, bytes } = await this.api.evidence(token, id, kind);
       if (!this.isDisposed) this.update({ evidence: { kind, mimeType, bytes } });
     } catch {
       this.update({ failed: true });
@@ -257,10 +231,6 @@ export class FleetAdminModel extends ScreenModel<FleetAdminState> {
 
   closeEvidence(): void {
     this.update({ evidence: null });
-  }
-
-  private async forget(): Promise<void> {
-    await this.storage.deleteItem(STAFF_ACCESS_KEY).catch(() => undefined);
   }
 
   protected override onDispose(): void {

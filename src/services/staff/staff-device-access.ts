@@ -6,17 +6,11 @@ import { STORAGE_KEYS } from '@/platform/storage-keys';
 export const STAFF_ACCESS_KEY = STORAGE_KEYS.staffDeviceAccess.key;
 export const STAFF_TOKEN_LENGTH = 64;
 
-/** The pairing screen waits 20 seconds for an answer, fleet administration 30. */
+/** The pairing screen waits 20 seconds for an answer. */
 export const STAFF_RECEIVE_TIMEOUT_MS = 20_000;
-export const FLEET_RECEIVE_TIMEOUT_MS = 30_000;
 
 export function staffPairingClient(options: DeviceApiClientOptions = {}): DeviceApiClient {
   return new DeviceApiClient({ sendTimeoutMs: STAFF_RECEIVE_TIMEOUT_MS, receiveTimeoutMs: STAFF_RECEIVE_TIMEOUT_MS, ...options });
-}
-
-/** Fleet administration sends no default headers, only its bearer token and JSON. */
-export function fleetClient(options: DeviceApiClientOptions = {}): DeviceApiClient {
-  return new DeviceApiClient({ sendTimeoutMs: FLEET_RECEIVE_TIMEOUT_MS, receiveTimeoutMs: FLEET_RECEIVE_TIMEOUT_MS, accept: null, ...options });
 }
 
 /** The hosts an approval page may be on: the web portal's and the company web site's. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppLocaleController } from '@/core/i18n/app-locale-controller';
 import { NavigationProvider } from '@/core/navigation/NavigationContext';
 import { DeviceApiClient } from '@/network/device-api-client';
+import { StaffApi } from '@/services/staff/staff-api';
 import { MemorySecureStorage, RecordingExternalLinks, installTestPlatform } from '@/platform/testing';
 import { ScriptedTransport } from '@/platform/testing/scripted-transport';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
@@ -23,7 +24,7 @@ beforeEach(async () => {
 function renderScreen(transport: ScriptedTransport) {
   const navigation = new RecordingNavigation();
   const collaborators = {
-    client: new DeviceApiClient({ baseUrl: 'http://127.0.0.1', transport }),
+    api: new StaffApi(new DeviceApiClient({ baseUrl: 'http://127.0.0.1', transport })),
     storage,
     links: new RecordingExternalLinks(),
     approvalHosts: ['127.0.0.1'],

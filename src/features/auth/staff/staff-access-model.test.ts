@@ -2,6 +2,7 @@ import { CLERK_EMAIL, FLEET_MANAGER_EMAIL } from '../../../../server/staff/seed'
 import { approveOnWebsite, pairStaff } from '../../../../server/staff/testing';
 import { DeviceApiClient } from '@/network/device-api-client';
 import { MemorySecureStorage, RecordingExternalLinks, RecordingTransport, installTestPlatform } from '@/platform/testing';
+import { StaffApi } from '@/services/staff/staff-api';
 import { STAFF_ACCESS_KEY, isTrustedApprovalUrl } from '@/services/staff/staff-device-access';
 import { StaffAccessModel } from './staff-access-model';
 import { shownPermissions } from './staff-texts';
@@ -31,7 +32,7 @@ afterEach(() => {
 
 function newModel(overrides: { storage?: MemorySecureStorage; hosts?: string[] } = {}): StaffAccessModel {
   const model = new StaffAccessModel({
-    client: new DeviceApiClient({ baseUrl: server.url, transport }),
+    api: new StaffApi(new DeviceApiClient({ baseUrl: server.url, transport })),
     storage: overrides.storage ?? storage,
     links,
     approvalHosts: overrides.hosts ?? ['127.0.0.1'],
@@ -58,6 +59,7 @@ describe('restore', () => {
   it.each([
     ['an outage', { drop: true as const }],
     ['a server fault', { status: 503 }],
+    ['an empty answer', { status: 200, body: '' }],
   ])('keeps the stored access through %s and says staff access is unavailable', async (_name, fault) => {
     await storage.setItem(STAFF_ACCESS_KEY, 'a'.repeat(64));
     server.setFault('/v1/staff/me', fault);

@@ -1,16 +1,11 @@
 import { ScreenModel } from '@/core/screen-model';
-import { isJsonObject, type DeviceApiClient } from '@/network/device-api-client';
-import { classifyFailure } from '@/network/failure-classes';
 import type { ExternalLinks } from '@/platform/external-links';
 import { platform } from '@/platform/registry';
 import type { SecureStorage } from '@/platform/secure-storage';
-import {
-  STAFF_ACCESS_KEY,
-  STAFF_TOKEN_LENGTH,
-  defaultApprovalHosts,
-  isTrustedApprovalUrl,
-  staffPairingClient,
-} from '@/services/staff/staff-device-access';
+import { staffAccessEntry } from '@/services/staff/staff-access-store';
+import type { SecureEntry } from '@/services/secure-entry';
+import { StaffApi, isAccessRefusal, type StaffProfile } from '@/services/staff/staff-api';
+import { defaultApprovalHosts, isTrustedApprovalUrl } from '@/services/staff/staff-device-access';
 import type { StaffTextKey } from './staff-texts';
 
 export interface StaffAccessState {
@@ -28,7 +23,7 @@ export interface StaffAccessState {
 }
 
 export interface StaffAccessCollaborators {
-  client?: DeviceApiClient;
+  api?: StaffApi;
   storage?: SecureStorage;
   links?: ExternalLinks;
   /** Hosts the approval page may be on; default the web portal's and the web site's. */
@@ -47,31 +42,17 @@ const INITIAL: StaffAccessState = {
   permissions: [],
 };
 
-/** The profile answer did not name a staff member: the token is worth nothing. */
-class ProfileRefused extends Error {
-  constructor() {
-    super('STAFF_NOT_AUTHORIZED');
-  }
-}
-
-interface Profile {
-  role: string;
-  permissions: string[];
-}
-
-const textOrNull = (value: unknown): string | null => (value === undefined || value === null ? null : String(value));
-
 /** Connects a phone to a staff account by a code approved on the web site; shows and revokes it. */
 export class StaffAccessModel extends ScreenModel<StaffAccessState> {
-  private readonly client: DeviceApiClient;
-  private readonly storage: SecureStorage;
+  private readonly api: StaffApi;
+  private readonly access: SecureEntry;
   private readonly links: ExternalLinks;
   private readonly approvalHosts: readonly string[];
 
   constructor(collaborators: StaffAccessCollaborators = {}) {
     super(INITIAL);
-    this.client = collaborators.client ?? staffPairingClient();
-    this.storage = collaborators.storage ?? platform('secureStorage');
+    this.api = collaborators.api ?? new StaffApi();
+    this.access = staffAccessEntry(collaborators.storage);
     this.links = collaborators.links ?? platform('externalLinks');
     this.approvalHosts = collaborators.approvalHosts ?? defaultApprovalHosts();
   }
@@ -83,14 +64,14 @@ export class StaffAccessModel extends ScreenModel<StaffAccessState> {
   async restore(): Promise<void> {
     this.update({ restoring: true });
     try {
-      const token = await this.storage.getItem(STAFF_ACCESS_KEY);
-      if (token) this.apply(token, await this.fetchProfile(token));
+      const token = await this.access.read();
+      if (token) this.apply(token, await this.api.fetchProfile(token));
     } catch (error) {
-      const status = classifyFailure(error).statusCode;
-      if (error instanceof ProfileRefused || status === 401 || status === 403) {
-        await this.storage.deleteItem(STAFF_ACCESS_KEY).catch(() => undefined);
+      if (isAccessRefusal(error)) {
+        await this.access.forget();
       } else {
-        // No answer or a server fault: the access stays, so the next opening tries again.
+        // No answer, a server fault or an answer that cannot be read: the access stays, so the
+        // next opening tries again.
         this.update({ message: 'unavailable' });
       }
     } finally {
@@ -102,13 +83,8 @@ export class StaffAccessModel extends ScreenModel<StaffAccessState> {
     if (this.getState().busy) return;
     this.update({ busy: true, message: null });
     try {
-      const answer = await this.client.postJson('/v1/staff/pair/start', { json: { device: 'TOLVAREN Mobile' } });
-      if (answer.ok !== true) throw new Error('STAFF_PAIRING_UNAVAILABLE');
-      this.update({
-        pairingCode: textOrNull(answer.code),
-        claimSecret: textOrNull(answer.claim_secret),
-        approvalUrl: textOrNull(answer.approval_url),
-      });
+      const pairing = await this.api.begin();
+      this.update({ pairingCode: pairing.code, claimSecret: pairing.claimSecret, approvalUrl: pairing.approvalUrl });
     } catch {
       this.update({ message: 'unavailable' });
     } finally {
@@ -133,18 +109,16 @@ export class StaffAccessModel extends ScreenModel<StaffAccessState> {
     if (busy || !claimSecret) return;
     this.update({ busy: true, message: null });
     try {
-      const answer = await this.client.postJson('/v1/staff/pair/claim', { json: { claim_secret: claimSecret } });
-      if (answer.status === 'pending') {
+      const claim = await this.api.claim(claimSecret);
+      if (claim.status === 'pending') {
         this.update({ message: 'pending' });
         return;
       }
-      const token = answer.access_token === undefined || answer.access_token === null ? '' : String(answer.access_token);
-      if (answer.status !== 'authorized' || token.length !== STAFF_TOKEN_LENGTH) throw new Error('STAFF_INVALID_TOKEN');
       // Nothing shows as connected until the token is safely stored: a failed write leaves
       // the screen as it was, with the code for another attempt.
-      const profile = await this.fetchProfile(token);
-      await this.storage.setItem(STAFF_ACCESS_KEY, token);
-      this.apply(token, profile);
+      const profile = await this.api.fetchProfile(claim.token);
+      await this.access.write(claim.token);
+      this.apply(claim.token, profile);
     } catch {
       this.update({ message: 'error' });
     } finally {
@@ -154,22 +128,12 @@ export class StaffAccessModel extends ScreenModel<StaffAccessState> {
 
   async revoke(): Promise<void> {
     const token = this.getState().staffToken;
-    if (token) await this.client.postJson('/v1/staff/logout', { token }).catch(() => undefined);
-    await this.storage.deleteItem(STAFF_ACCESS_KEY).catch(() => undefined);
+    if (token) await this.api.revoke(token);
+    await this.access.forget();
     this.update({ role: null, permissions: [], staffToken: null });
   }
 
-  private async fetchProfile(token: string): Promise<Profile> {
-    const answer = await this.client.getJson('/v1/staff/me', { token });
-    const staff = answer.staff;
-    if (answer.ok !== true || !isJsonObject(staff) || staff.id === undefined || staff.id === null) throw new ProfileRefused();
-    return {
-      role: staff.role === undefined || staff.role === null ? '' : String(staff.role),
-      permissions: Array.isArray(staff.permissions) ? staff.permissions.map((permission) => String(permission)) : [],
-    };
-  }
-
-  private apply(token: string, profile: Profile): void {
+  private apply(token: string, profile: StaffProfile): void {
     this.update({ ...profile, staffToken: token, pairingCode: null, claimSecret: null, approvalUrl: null });
   }
 }
