@@ -66,6 +66,13 @@ export const journeys: Journey[] = [
       const texts = await assistantTexts(page);
       assert.match(texts[1], /Hamburg/);
       assert.equal(texts[2], translateLabel('ar', VERIFY));
+
+      // Right to left as well, the user's own message is on the right and the assistant's on the left.
+      const user = await page.getByTestId('ai-message-user').boundingBox();
+      const answer = await page.getByTestId('ai-message-assistant').nth(1).boundingBox();
+      assert.ok(user && answer);
+      assert.ok(user.x + user.width > answer.x + answer.width, `user ${JSON.stringify(user)} answer ${JSON.stringify(answer)}`);
+      assert.ok(user.x > answer.x, `user ${JSON.stringify(user)} answer ${JSON.stringify(answer)}`);
     },
   },
   {

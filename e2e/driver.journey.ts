@@ -77,17 +77,26 @@ export const journeys: Journey[] = [
     async run({ page, appUrl, server }) {
       const assignment = await activate(page, appUrl, server);
       await page.getByTestId('driver-section-2').click();
-      await page.getByTestId('driver-receiver-name').fill('R');
-      await page.getByTestId('driver-submit-pod').click();
-      await page.getByTestId('driver-message').waitFor();
-      assert.equal(await page.getByTestId('driver-message').innerText(), 'Photo and receiver signature required');
-
       // A 4000 × 3000 camera photo whose EXIF says "turn by 90 degrees".
       const photo = withExifOrientation(await browserJpeg(page, 4000, 3000, 0.9), 6);
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('driver-gallery').click();
       await (await chooser).setFiles({ name: 'delivery.jpg', mimeType: 'image/jpeg', buffer: photo });
       await page.getByTestId('driver-photo-preview').waitFor();
+
+      // A name and a photo but no signature: the message above the section is brought into view.
+      await page.getByTestId('driver-receiver-name').fill('R');
+      await page.getByTestId('driver-submit-pod').click();
+      await page.getByTestId('driver-message').waitFor();
+      assert.equal(await page.getByTestId('driver-message').innerText(), 'Photo and receiver signature required');
+      await page.waitForFunction(
+        () => {
+          const box = document.querySelector('[data-testid="driver-message"]')?.getBoundingClientRect();
+          return box !== undefined && box.top >= 0 && box.bottom <= window.innerHeight;
+        },
+        undefined,
+        { timeout: 5_000 },
+      );
 
       await drawStroke(page, [[0.1, 0.3], [0.2, 0.6], [0.3, 0.4], [0.4, 0.7]]);
       await drawStroke(page, [[0.55, 0.5], [0.7, 0.3], [0.9, 0.6]]);

@@ -66,6 +66,17 @@ describe.each([
     await expect(service.ask('Customs duty?', 'en')).rejects.toBeInstanceOf(HttpFailure);
     expect(service.history).toEqual(before);
   });
+
+  it('an answer that lands after a reset stays out of the new conversation', async () => {
+    const service = assistant();
+    server.setFault(path, { delayMs: 200, times: 1 });
+    const late = service.ask('Which documents?', 'en');
+    service.reset();
+    expect((await late).answer).not.toBe('');
+    expect(service.history).toEqual([]);
+    await service.ask('Hello', 'en');
+    expect((asked(path).at(-1) as { history: unknown[] }).history).toEqual([]);
+  });
 });
 
 describe('TolvarenAiService answers', () => {

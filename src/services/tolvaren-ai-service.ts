@@ -33,6 +33,8 @@ export interface TolvarenAiServiceOptions {
 export class TolvarenAiService {
   private readonly web: WebPortalClient;
   private entries: ConversationEntry[] = [];
+  /** Counts resets: an answer to a conversation that was reset meanwhile is not added to the new one. */
+  private conversation = 0;
 
   constructor(
     private readonly gateway: MobileApiGateway,
@@ -54,16 +56,18 @@ export class TolvarenAiService {
 
   reset(): void {
     this.entries = [];
+    this.conversation += 1;
   }
 
   async ask(question: string, language: string): Promise<TolvarenAiReply> {
     const trimmed = question.trim();
     if (!trimmed) throw new CodedFailure(EMPTY_QUESTION);
     const request = { question: trimmed, lang: language, history: this.entries.map((entry) => ({ ...entry })) };
+    const conversation = this.conversation;
     const answer = (await this.gateway.supports('ai'))
       ? await this.gateway.postJson('/v1/ai/ask', request)
       : await this._askPortal(request);
-    return this._consume(trimmed, answer);
+    return this._consume(trimmed, answer, conversation === this.conversation);
   }
 
   private async _askPortal(request: JsonObject): Promise<JsonObject> {
@@ -75,11 +79,13 @@ export class TolvarenAiService {
     return _asMap(response.text);
   }
 
-  private _consume(question: string, answer: JsonObject): TolvarenAiReply {
+  private _consume(question: string, answer: JsonObject, sameConversation: boolean): TolvarenAiReply {
     if (answer.ok !== true) throw new CodedFailure(textOf(answer.error) || AI_UNAVAILABLE);
     const text = textOf(answer.answer);
-    const next = [...this.entries, { role: 'user', content: question } as const, { role: 'assistant', content: text } as const];
-    this.entries = next.slice(Math.max(0, next.length - MAX_HISTORY_ENTRIES));
+    if (sameConversation) {
+      const next = [...this.entries, { role: 'user', content: question } as const, { role: 'assistant', content: text } as const];
+      this.entries = next.slice(Math.max(0, next.length - MAX_HISTORY_ENTRIES));
+    }
     return {
       answer: text,
       needsVerification: answer.needs_current_verification === true || answer.needs_verification === true,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   KeyboardAvoidingView,
   ScrollView,
@@ -63,6 +63,8 @@ export interface ScreenFrameProps {
   compactTitle?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   scrollProps?: Omit<ScrollViewProps, 'contentContainerStyle' | 'refreshControl' | 'children'>;
+  /** The scrolling body, for a screen that brings something into view (a message it just set). */
+  scrollRef?: Ref<ScrollView>;
   testID?: string;
   children?: ReactNode;
 }
@@ -86,6 +88,7 @@ export function ScreenFrame({
   compactTitle = false,
   contentStyle,
   scrollProps,
+  scrollRef,
   testID,
   children,
 }: ScreenFrameProps) {
@@ -136,6 +139,7 @@ export function ScreenFrame({
       {inlineHeader ? null : <View style={[styles.bar, { paddingTop: 12 + insets.top }]}>{header}</View>}
       {scroll ? (
         <ScrollView
+          ref={scrollRef}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode={DISMISS_MODE}
           {...scrollProps}

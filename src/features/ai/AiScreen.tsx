@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { isolateLtr, isolateLtrValues } from '@/core/i18n/bidi';
-import { useT } from '@/core/i18n/use-locale';
+import { useIsRtl, useT } from '@/core/i18n/use-locale';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
 import { decorativeProps } from '@/core/theme/accessibility';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -138,7 +138,11 @@ export function AiScreen({ assistant }: AiScreenProps) {
 }
 
 function Bubble({ message, maxWidth }: { message: ChatMessage; maxWidth: number }) {
-  const style = [styles.bubble, { maxWidth }, message.fromUser ? styles.user : styles.assistant];
+  // The user's messages sit on the right and the assistant's on the left in every language;
+  // in a right-to-left layout flex-start is the right-hand side.
+  const rtl = useIsRtl();
+  const side = { alignSelf: message.fromUser === rtl ? 'flex-start' : 'flex-end' } as const;
+  const style = [styles.bubble, { maxWidth }, message.fromUser ? styles.user : styles.assistant, side];
   const textStyle = [styles.text, message.fromUser ? styles.userText : styles.assistantText];
   return (
     <View testID={message.fromUser ? 'ai-message-user' : 'ai-message-assistant'} style={style}>
@@ -151,8 +155,8 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   list: { gap: 10, paddingBottom: 12 },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
-  user: { alignSelf: 'flex-end', backgroundColor: colors.navy },
-  assistant: { alignSelf: 'flex-start', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.hairline },
+  user: { backgroundColor: colors.navy },
+  assistant: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.hairline },
   text: { fontSize: 15, lineHeight: 22 },
   userText: { color: colors.surface },
   assistantText: { color: colors.bodyText },

@@ -60,6 +60,32 @@ describe('AiScreenModel', () => {
     expect(model.getState()).toBe(before);
   });
 
+  it('an answer to a conversation that was reset is dropped, and a new question may go at once', async () => {
+    const finishers: ((reply: TolvarenAiReply) => void)[] = [];
+    const { model, asked } = setup(() => new Promise((resolve) => finishers.push(resolve)));
+    model.setInput('Old question');
+    const old = model.send();
+    model.reset();
+    expect(model.getState()).toMatchObject({ busy: false });
+    model.setInput('New question');
+    const fresh = model.send();
+    finishers[0]({ answer: 'Old answer', needsVerification: true });
+    await old;
+    expect(texts(model)).toEqual([
+      [false, GREETING, true],
+      [true, 'New question', false],
+    ]);
+    expect(model.getState().busy).toBe(true);
+    finishers[1]({ answer: 'New answer', needsVerification: false });
+    await fresh;
+    expect(texts(model).slice(1)).toEqual([
+      [true, 'New question', false],
+      [false, 'New answer', false],
+    ]);
+    expect(model.getState().busy).toBe(false);
+    expect(asked.map(([question]) => question)).toEqual(['Old question', 'New question']);
+  });
+
   it('reset leaves only the greeting and resets the service', async () => {
     const { model, resets } = setup(async () => ({ answer: 'a', needsVerification: false }));
     model.setInput('q');

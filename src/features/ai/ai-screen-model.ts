@@ -56,10 +56,15 @@ export class AiScreenModel extends ScreenModel<AiScreenState> {
     this.update({ input: text });
   }
 
-  /** Forgets the conversation here and in the service; only the greeting stays. */
+  /**
+   * Forgets the conversation here and in the service; only the greeting stays. An answer still
+   * on its way belongs to the forgotten conversation and is dropped when it comes, so the
+   * field is free for a new question at once.
+   */
   reset(): void {
     this.assistant.reset();
-    this.update({ messages: this.getState().messages.slice(0, 1) });
+    this.generation.invalidate();
+    this.update({ messages: this.getState().messages.slice(0, 1), busy: false });
   }
 
   async send(): Promise<void> {
@@ -77,7 +82,8 @@ export class AiScreenModel extends ScreenModel<AiScreenState> {
     } catch {
       if (token.isCurrent()) this.append(this.message(false, UNAVAILABLE, true));
     } finally {
-      this.update({ busy: false });
+      // After a reset a newer question may be waiting: its own end clears the flag.
+      if (token.isCurrent()) this.update({ busy: false });
     }
   }
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/core/ui/icons/MaterialIcons';
-import { useEffect } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 import { MobileChoiceField, MobileField, type MobileChoice } from '@/core/forms/mobile-ui';
 import { fleetLabel } from '@/core/fleet/fleet-labels';
 import { ScriptText } from '@/core/i18n/ShellLabel';
@@ -65,12 +65,47 @@ function previewOf(photo: Uint8Array): string {
 
 const SECTION_ICONS: readonly MaterialIconName[] = ['local-shipping', 'description', 'checklist'];
 
+/** Runs a driver action; when it ends with a message, the message is brought into view. */
+type Act = (action: () => Promise<void>) => void;
+
+/**
+ * The message line sits above the sections, so a message set by a button at the bottom of a
+ * long section (the proof of delivery) would be off screen: scroll it into view once it is laid out.
+ */
+function useMessageReveal(model: DriverScreenModel, shown: boolean) {
+  const scrollRef = useRef<ScrollView>(null);
+  const messageY = useRef<number | null>(null);
+  const pending = useRef(false);
+  const scrollTo = (y: number) => scrollRef.current?.scrollTo({ y: Math.max(0, y - 12), animated: true });
+
+  useEffect(() => {
+    if (!shown) messageY.current = null;
+  }, [shown]);
+
+  const onMessageLayout = (event: LayoutChangeEvent) => {
+    messageY.current = event.nativeEvent.layout.y;
+    if (pending.current) {
+      pending.current = false;
+      scrollTo(messageY.current);
+    }
+  };
+  const act: Act = (action) => {
+    void action().then(() => {
+      if (!model.getState().message) return;
+      if (messageY.current === null) pending.current = true;
+      else scrollTo(messageY.current);
+    });
+  };
+  return { scrollRef, onMessageLayout, act };
+}
+
 export function DriverScreen({ collaborators }: DriverScreenProps) {
   const model = useScreenModel(() => new DriverScreenModel(collaborators), []);
   const state = model.getState();
   const language = useLanguage();
   const navigation = useNavigationPort();
   const t = (index: number) => tr(language, index);
+  const { scrollRef, onMessageLayout, act } = useMessageReveal(model, state.message !== null);
 
   useEffect(() => {
     void model.restore();
@@ -86,6 +121,7 @@ export function DriverScreen({ collaborators }: DriverScreenProps) {
     <ScreenFrame
       title={t(T.title)}
       fullScreen
+      scrollRef={scrollRef}
       onBack={() => navigation.go(routePath.home())}
       headerAction={
         model.hasRealToken ? (
@@ -103,7 +139,13 @@ export function DriverScreen({ collaborators }: DriverScreenProps) {
     >
       {state.restoring || state.busy ? <View testID="driver-progress" style={styles.progress} accessibilityRole="progressbar" /> : null}
       {state.message ? (
-        <View testID="driver-message" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.message}>
+        <View
+          testID="driver-message"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={styles.message}
+          onLayout={onMessageLayout}
+        >
           <ScriptText style={styles.messageText}>{messageText(state.message, state.retryAfterSeconds, language)}</ScriptText>
         </View>
       ) : null}
@@ -158,12 +200,12 @@ export function DriverScreen({ collaborators }: DriverScreenProps) {
               busy={state.busy}
               onStart={() => model.startMovement()}
               onReport={() => model.selectSection(1)}
-              onLocation={() => void model.sendPosition()}
-              onPhoto={() => void model.takeDeliveryPhoto()}
+              onLocation={() => act(() => model.sendPosition())}
+              onPhoto={() => act(() => model.takeDeliveryPhoto())}
             />
           ) : null}
-          {state.section === 1 ? <ReportSection model={model} language={language} /> : null}
-          {state.section === 2 ? <DeliverySection model={model} language={language} /> : null}
+          {state.section === 1 ? <ReportSection model={model} language={language} act={act} /> : null}
+          {state.section === 2 ? <DeliverySection model={model} language={language} act={act} /> : null}
           <ScriptText style={styles.note}>{t(T.reviewNote)}</ScriptText>
           <AppButton
             testID="driver-disconnect"
@@ -219,7 +261,13 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-function ReportSection({ model, language }: { model: DriverScreenModel; language: string }) {
+interface SectionProps {
+  model: DriverScreenModel;
+  language: string;
+  act: Act;
+}
+
+function ReportSection({ model, language, act }: SectionProps) {
   const state = model.getState();
   const t = (index: number) => tr(language, index);
   const events: MobileChoice<EventType>[] = EVENT_TYPES.map((type) => ({ id: type, label: fleetLabel(type, language) }));
@@ -258,7 +306,7 @@ function ReportSection({ model, language }: { model: DriverScreenModel; language
         translated
         icon="send"
         busy={state.busy}
-        onPress={() => void model.sendReport()}
+        onPress={() => act(() => model.sendReport())}
       />
       <View style={styles.reports}>
         {state.reports.slice(0, SHOWN_REPORTS).map((row, index) => (
@@ -279,7 +327,7 @@ function ReportSection({ model, language }: { model: DriverScreenModel; language
   );
 }
 
-function DeliverySection({ model, language }: { model: DriverScreenModel; language: string }) {
+function DeliverySection({ model, language, act }: SectionProps) {
   const state = model.getState();
   const t = (index: number) => tr(language, index);
   const photo = state.deliveryPhoto;
@@ -318,7 +366,7 @@ function DeliverySection({ model, language }: { model: DriverScreenModel; langua
               icon="photo-camera"
               grow
               disabled={state.busy}
-              onPress={() => void model.captureCameraImage()}
+              onPress={() => act(() => model.captureCameraImage())}
             />
             <AppButton
               testID="driver-gallery"
@@ -328,7 +376,7 @@ function DeliverySection({ model, language }: { model: DriverScreenModel; langua
               icon="photo-library"
               grow
               disabled={state.busy}
-              onPress={() => void model.pickImage()}
+              onPress={() => act(() => model.pickImage())}
             />
           </View>
           {preview ? <Image testID="driver-photo-preview" source={{ uri: preview }} style={styles.preview} resizeMode="contain" /> : null}
@@ -353,7 +401,7 @@ function DeliverySection({ model, language }: { model: DriverScreenModel; langua
             translated
             icon="checklist"
             busy={state.busy}
-            onPress={() => void model.deliver()}
+            onPress={() => act(() => model.deliver())}
           />
         </View>
       ) : null}
