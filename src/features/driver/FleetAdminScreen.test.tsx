@@ -73,6 +73,24 @@ describe('FleetAdminScreen', () => {
     for (const id of EDIT_BUTTONS) expect(screen.queryByTestId(id)).toBeNull();
   });
 
+  it('lists the first 100 assignments and the first 40 drivers and trucks, but every proof and report', async () => {
+    const many = (count: number, row: (index: number) => Record<string, unknown>) => Array.from({ length: count }, (_, index) => row(index));
+    const data = {
+      assignments: many(150, (index) => ({ ...FLEET.data.assignments[0], id: index + 1 })),
+      pods: many(60, (index) => ({ ...FLEET.data.pods[0], id: index + 1 })),
+      reports: many(60, (index) => ({ ...FLEET.data.reports[0], id: index + 1 })),
+      drivers: many(50, (index) => ({ ...FLEET.data.drivers[0], id: index + 1 })),
+      vehicles: many(50, (index) => ({ ...FLEET.data.vehicles[0], id: index + 1 })),
+    };
+    await renderScreen(new ScriptedTransport({ 'GET /v1/staff/me': VIEWER, 'GET /v1/staff/fleet': { ok: true, data } }));
+    await settle();
+    expect(screen.getAllByTestId('fleet-assignment')).toHaveLength(100);
+    expect(screen.getAllByTestId('fleet-driver')).toHaveLength(40);
+    expect(screen.getAllByTestId('fleet-vehicle')).toHaveLength(40);
+    expect(screen.getAllByTestId('fleet-pod')).toHaveLength(60);
+    expect(screen.getAllByTestId('fleet-report')).toHaveLength(60);
+  });
+
   it('shows only the message and the refresh action for a malformed stored access, sending nothing', async () => {
     const transport = new ScriptedTransport({ 'GET /v1/staff/me': EDITOR, 'GET /v1/staff/fleet': FLEET });
     await renderScreen(transport, 'f'.repeat(63));

@@ -178,6 +178,31 @@ describe('loading', () => {
     expect(storage.values.has(DRIVER_TOKEN_KEY)).toBe(false);
   });
 
+  it.each([
+    [401, '/v1/driver/me'],
+    [403, '/v1/driver/me'],
+    [403, '/v1/driver/borders'],
+  ])('a %i on %s forgets the stored token', async (status, path) => {
+    const { model } = await activeModel();
+    model.setLocationText('Gate 3');
+    server.setFault(path, { status });
+    await model.load();
+    expect(model.getState()).toMatchObject({ assignmentToken: null, shipment: null, borders: [], locationText: '', message: 'failed' });
+    expect(storage.values.has(DRIVER_TOKEN_KEY)).toBe(false);
+  });
+
+  it('disconnecting deletes the stored token and ends it on the server', async () => {
+    const { model } = await activeModel();
+    const token = String(model.getState().assignmentToken);
+    model.selectSection(2);
+    model.setReceiverName('Rebin');
+    await model.exit();
+    expect(storage.values.has(DRIVER_TOKEN_KEY)).toBe(false);
+    expect(model.getState()).toMatchObject({ assignmentToken: null, section: 0, receiverName: '', codeText: '' });
+    const after = await fetch(`${server.url}/v1/driver/me`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(after.status).toBe(401);
+  });
+
   it('keeps everything on a failure that is not a refusal', async () => {
     const { model } = await activeModel();
     server.setFault('/v1/driver/borders', { status: 500 });

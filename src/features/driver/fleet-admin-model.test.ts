@@ -75,6 +75,8 @@ describe('load', () => {
     expect(viewer.getState().vehicles).toHaveLength(3);
     expect(await viewer.openFleetForm('driver')).toBeNull();
     expect(navigation.calls).toEqual([]);
+    await viewer.send('close', { assignment_id: 1 });
+    expect(transport.requests().filter((request) => request.startsWith('POST'))).toEqual([]);
     storage = new MemorySecureStorage();
     const manager = newModel(FLEET_MANAGER_EMAIL);
     await manager.load();

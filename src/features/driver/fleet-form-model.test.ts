@@ -24,6 +24,10 @@ describe('driver form', () => {
     expect(result !== null).toBe(passes);
   });
 
+  it('offers the SMS in Persian unless another language is chosen', () => {
+    expect(formResult(inputs('driver'), state({ fullName: 'Ali', phone: '09121234567' }))?.preferred_language).toBe('fa');
+  });
+
   it('returns trimmed texts, an empty licence and the SMS language', () => {
     expect(formResult(inputs('driver'), state({ fullName: ' Ali ', phone: '09121234567' }, { preferredLanguage: 'ku' }))).toEqual({
       full_name: 'Ali',

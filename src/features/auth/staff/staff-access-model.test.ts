@@ -69,6 +69,15 @@ describe('restore', () => {
     expect(storage.values.get(STAFF_ACCESS_KEY)).toBe('a'.repeat(64));
   });
 
+  it.each([401, 403])('deletes the stored access silently on a %i', async (status) => {
+    await storage.setItem(STAFF_ACCESS_KEY, 'a'.repeat(64));
+    server.setFault('/v1/staff/me', { status });
+    const model = newModel();
+    await model.restore();
+    expect(model.getState()).toMatchObject({ restoring: false, role: null, message: null });
+    expect(storage.values.has(STAFF_ACCESS_KEY)).toBe(false);
+  });
+
   it('deletes an access whose profile names no staff member', async () => {
     await storage.setItem(STAFF_ACCESS_KEY, 'b'.repeat(64));
     server.setFault('/v1/staff/me', { status: 200, body: { ok: true, staff: { role: 'x' } } });
@@ -107,6 +116,19 @@ describe('pairing', () => {
     expect(state).toMatchObject({ role: 'clerk', message: null, pairingCode: null, claimSecret: null, approvalUrl: null });
     expect(storage.values.get(STAFF_ACCESS_KEY)).toBe(state.staffToken);
     expect(transport.requests().filter((request) => request.endsWith('/pair/claim'))).toHaveLength(2);
+  });
+
+  it('a second press while the claim runs sends nothing more', async () => {
+    const model = newModel();
+    await model.begin();
+    server.setFault('/v1/staff/pair/claim', { delayMs: 100, times: 1 });
+    const first = model.complete();
+    await model.complete();
+    await model.begin();
+    await first;
+    expect(transport.requests().filter((request) => request === 'POST /v1/staff/pair/claim')).toHaveLength(1);
+    expect(transport.requests().filter((request) => request === 'POST /v1/staff/pair/start')).toHaveLength(1);
+    expect(model.getState()).toMatchObject({ message: 'pending', busy: false });
   });
 
   it('refuses a claim answer with a 40-character token, stores nothing and keeps the code', async () => {
