@@ -155,6 +155,10 @@ export const journeys: Journey[] = [
       assert.equal(await page.getByTestId('driver-message').innerText(), 'Request failed or not authorized');
       await page.reload();
       await page.getByTestId('driver-activation-card').waitFor();
+
+      // The code field takes digits only, in any of the three scripts.
+      await page.getByTestId('driver-code-input').pressSequentially('1a2-۳ ٤');
+      assert.equal(await page.getByTestId('driver-code-input').inputValue(), '12۳٤');
     },
   },
 ];
