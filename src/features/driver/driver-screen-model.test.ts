@@ -1,4 +1,3 @@
-import { startServer } from '../../../server';
 import { DeliveryPhotoSource } from '@/services/driver/delivery-photo';
 import { DriverApi } from '@/services/driver/driver-api';
 import { MemorySecureStorage, RecordingTransport, installTestPlatform } from '@/platform/testing';
@@ -106,30 +105,6 @@ describe('activation', () => {
     const model = newModel();
     model.setCodeText(typed);
     expect(model.getState().codeText).toBe(kept);
-  });
-
-  it('says how long to wait when the server throttles wrong codes, even for the right one', async () => {
-    // A server of its own: its throttle would lock every later activation of this file out.
-    const throttling = await startServer({ port: 0 });
-    try {
-      const model = new DriverScreenModel({ api: new DriverApi(undefined, { baseUrl: throttling.url }), storage, location, photos: new DeliveryPhotoSource(pickers, codec) });
-      models.push(model);
-      await model.restore();
-      const code = throttling.driver.issueCode(throttling.driver.createAssignment()) as string;
-      const wrong = code === '000000' ? '000001' : '000000';
-      for (let attempt = 0; attempt < 5; attempt++) {
-        model.setCodeText(wrong);
-        await model.activate();
-        expect(model.getState().message).toBe('failed');
-      }
-      model.setCodeText(code);
-      await model.activate();
-      expect(model.getState()).toMatchObject({ message: 'throttled', assignmentToken: null, busy: false });
-      expect(model.getState().retryAfterSeconds).toBeGreaterThan(14 * 60);
-      expect(model.getState().retryAfterSeconds).toBeLessThanOrEqual(15 * 60);
-    } finally {
-      await throttling.close();
-    }
   });
 
   it('keeps the section and the fields when activating after a refusal', async () => {
@@ -496,5 +471,28 @@ describe('demo mode', () => {
     expect(storage.values.size).toBe(0);
     expect(model.getState().assignmentToken).toBeNull();
     expect(DEMO_MARKER).not.toHaveLength(64);
+  });
+});
+
+describe('a throttled activation', () => {
+  // A server of its own: its throttle would lock every later activation of this file out.
+  const throttling = useStandIn();
+
+  it('says how long to wait when the server throttles wrong codes, even for the right one', async () => {
+    const model = new DriverScreenModel({ api: new DriverApi(undefined, { baseUrl: throttling.url }), storage, location, photos: new DeliveryPhotoSource(pickers, codec) });
+    models.push(model);
+    await model.restore();
+    const code = throttling.driver.issueCode(throttling.driver.createAssignment()) as string;
+    const wrong = code === '000000' ? '000001' : '000000';
+    for (let attempt = 0; attempt < 5; attempt++) {
+      model.setCodeText(wrong);
+      await model.activate();
+      expect(model.getState().message).toBe('failed');
+    }
+    model.setCodeText(code);
+    await model.activate();
+    expect(model.getState()).toMatchObject({ message: 'throttled', assignmentToken: null, busy: false });
+    expect(model.getState().retryAfterSeconds).toBeGreaterThan(14 * 60);
+    expect(model.getState().retryAfterSeconds).toBeLessThanOrEqual(15 * 60);
   });
 });

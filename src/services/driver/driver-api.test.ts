@@ -1,19 +1,14 @@
-import { startServer, type StandInServer } from '../../../server';
 import { classifyFailure } from '@/network/failure-classes';
 import { RecordingTransport, installTestPlatform } from '@/platform/testing';
+import { useStandIn } from '../../../server/testing';
 import { DriverApi, isTokenRefusal } from './driver-api';
 
-let server: StandInServer;
+const server = useStandIn();
 let transport: RecordingTransport;
 let api: DriverApi;
 
-beforeAll(async () => {
-  installTestPlatform();
-  server = await startServer({ port: 0 });
-});
-afterAll(() => server.close());
+beforeAll(() => installTestPlatform());
 beforeEach(() => {
-  server.clearFaults();
   transport = new RecordingTransport();
   api = new DriverApi(undefined, { baseUrl: server.url, transport });
 });

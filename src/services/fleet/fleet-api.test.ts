@@ -1,27 +1,24 @@
-import { startServer, type StandInServer } from '../../../server';
 import { FLEET_MANAGER_EMAIL, VIEWER_EMAIL } from '../../../server/staff/seed';
 import { pairStaff } from '../../../server/staff/testing';
 import { classifyFailure } from '@/network/failure-classes';
 import { RecordingTransport, installTestPlatform } from '@/platform/testing';
+import { useStandIn } from '../../../server/testing';
 import { FLEET_RECEIVE_TIMEOUT_MS, FleetApi } from './fleet-api';
 
-let server: StandInServer;
 let clock = Date.UTC(2026, 2, 10, 9, 0, 0);
+const server = useStandIn({ now: () => clock });
 let transport: RecordingTransport;
 let api: FleetApi;
 const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
   installTestPlatform();
-  server = await startServer({ port: 0, now: () => clock });
   for (const email of [FLEET_MANAGER_EMAIL, VIEWER_EMAIL]) {
     clock += 30_000;
     tokens[email] = await pairStaff(server, email);
   }
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.clearFaults();
   transport = new RecordingTransport();
   api = new FleetApi(undefined, { baseUrl: server.url, transport });
 });

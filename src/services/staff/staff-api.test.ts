@@ -1,21 +1,16 @@
-import { startServer, type StandInServer } from '../../../server';
 import { FLEET_MANAGER_EMAIL } from '../../../server/staff/seed';
 import { approveOnWebsite } from '../../../server/staff/testing';
 import { RecordingTransport, installTestPlatform } from '@/platform/testing';
+import { useStandIn } from '../../../server/testing';
 import { StaffApi, isAccessRefusal } from './staff-api';
 
-let server: StandInServer;
 let clock = Date.UTC(2026, 2, 10, 9, 0, 0);
+const server = useStandIn({ now: () => clock });
 let transport: RecordingTransport;
 let api: StaffApi;
 
-beforeAll(async () => {
-  installTestPlatform();
-  server = await startServer({ port: 0, now: () => clock });
-});
-afterAll(() => server.close());
+beforeAll(() => installTestPlatform());
 beforeEach(() => {
-  server.clearFaults();
   transport = new RecordingTransport();
   api = new StaffApi(undefined, { baseUrl: server.url, transport });
   // Every approval spends the account's current authenticator step.
