@@ -97,7 +97,8 @@ describe('DriverScreen', () => {
       fireEvent.press(screen.getByTestId('driver-activate'));
     });
     await settle();
-    expect(screen.getByTestId('driver-message')).toHaveTextContent('کدهای نادرست زیادی وارد شده است. 14 دقیقه دیگر دوباره تلاش کنید.');
+    // The number keeps its own direction inside the right-to-left line (an isolate around it).
+    expect(screen.getByTestId('driver-message')).toHaveTextContent(/^کدهای نادرست زیادی وارد شده است\. [\u2066-\u2069]*14[\u2066-\u2069]* دقیقه دیگر دوباره تلاش کنید\.$/);
   });
 });
 
