@@ -72,10 +72,10 @@ export function refuseUnauthorized(reply: FastifyReply): FastifyReply {
 }
 
 /**
- * The signed-in customer of a request, or null after answering 401 (no live token) or 403
- * (the customer is restricted). Callers return the reply when this yields null.
+ * The live session of a request, or null after answering 401 (no live token) or 403 (the
+ * customer is restricted). Callers return the reply when this yields null.
  */
-export function customerOf(context: ServerContext, request: FastifyRequest, reply: FastifyReply): Customer | null {
+export function sessionOf(context: ServerContext, request: FastifyRequest, reply: FastifyReply) {
   const token = bearerToken(request.headers.authorization);
   const session = token ? context.sessions.byAccessToken(token) : null;
   if (!session) {
@@ -86,5 +86,10 @@ export function customerOf(context: ServerContext, request: FastifyRequest, repl
     sendError(reply, 403, 'CUSTOMER_ACCESS_RESTRICTED');
     return null;
   }
-  return session.customer;
+  return session;
+}
+
+/** The signed-in customer of a request, on the terms of `sessionOf`. */
+export function customerOf(context: ServerContext, request: FastifyRequest, reply: FastifyReply): Customer | null {
+  return sessionOf(context, request, reply)?.customer ?? null;
 }

@@ -1,8 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { needs, refuseUnauthorized, type ServerContext } from '../context';
+import type { FastifyInstance } from 'fastify';
+import { needs, sessionOf, type ServerContext } from '../context';
 import type { DeviceRegistration } from './store';
 import { sendError } from '../errors';
-import { bearerToken } from '../request-log';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
@@ -35,21 +34,6 @@ const unregisterSchema = {
   required: ['token'],
   properties: { token: { type: 'string', minLength: 1, maxLength: 4096 } },
 } as const;
-
-/** The live session of the request, or null after answering 401 or 403. */
-function sessionOf(context: ServerContext, request: FastifyRequest, reply: FastifyReply) {
-  const token = bearerToken(request.headers.authorization);
-  const session = token ? context.sessions.byAccessToken(token) : null;
-  if (!session) {
-    refuseUnauthorized(reply);
-    return null;
-  }
-  if (session.customer.restricted) {
-    sendError(reply, 403, 'CUSTOMER_ACCESS_RESTRICTED');
-    return null;
-  }
-  return session;
-}
 
 export function registerDeviceRoutes(app: FastifyInstance, context: ServerContext): void {
   const { devices } = context;

@@ -1,4 +1,5 @@
 import { DEMO_CUSTOMER_ID, JOURNEY_CUSTOMER_ID } from '../shipments/seed';
+import type { VisibilityJson } from './store';
 
 /**
  * What the operations center knows of the demo shipments: tracking quality and alerts, open
@@ -6,17 +7,8 @@ import { DEMO_CUSTOMER_ID, JOURNEY_CUSTOMER_ID } from '../shipments/seed';
  * copies (201-203), so journeys that add cases or bookings never touch the demo customer's.
  */
 
-export interface DemoVisibility {
-  shipmentId: number;
-  source_kind: string | null;
-  data_quality: string | null;
-  event_source: string | null;
-  verified_event_source: string | null;
-  last_reported_at: string | null;
-  last_verified_at: string | null;
-  stale: boolean;
-  alerts: string[];
-}
+/** A shipment's visibility record as the stand-in answers it, with its alerts as plain texts. */
+export type DemoVisibility = Omit<VisibilityJson, 'alerts'> & { shipmentId: number; alerts: string[] };
 
 export interface DemoCase {
   shipmentId: number;

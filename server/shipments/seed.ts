@@ -1,3 +1,5 @@
+import type { ShipmentSummary } from './store';
+
 /** Customer accounts and their shipments, as the demo and the integration tests know them. */
 
 export interface DemoCustomer {
@@ -25,17 +27,9 @@ export interface DemoDocument {
   file_name: string;
 }
 
-export interface DemoShipment {
-  id: number;
+/** A seeded shipment: the summary the stand-in answers, with its owner, milestones and documents. */
+export interface DemoShipment extends ShipmentSummary {
   customerId: number;
-  reference: string;
-  origin: string;
-  destination: string;
-  status: string;
-  mode: string;
-  eta: string;
-  current_location: string;
-  last_update: string;
   timeline: DemoTimelineEvent[];
   documents: DemoDocument[];
 }
