@@ -30,15 +30,29 @@ describe('loading the workspace', () => {
     const { model, session } = await started(102);
     expect(session.lastLoad.shipmentId).toBe(102);
     const older = session.lastLoad;
-    model.refresh();
+    model.reenter(101);
     await flush();
     const newer = session.lastLoad;
-    newer.answer.resolve(second);
+    expect(newer.shipmentId).toBe(101);
+    newer.answer.resolve(first);
     await flush();
-    older.answer.resolve(first);
+    older.answer.resolve(second);
     await flush();
-    expect(model.getState().workspace).toBe(second);
+    expect(model.getState().workspace).toBe(first);
     expect(model.getState().loading).toBe(false);
+  });
+
+  it('a refresh while the same shipment is being read waits for that read', async () => {
+    const { model, session } = await started(102);
+    model.refresh();
+    await flush();
+    expect(session.loads).toHaveLength(1);
+    session.lastLoad.answer.resolve(second);
+    await flush();
+    expect(model.getState()).toMatchObject({ workspace: second, loading: false });
+    model.refresh();
+    await flush();
+    expect(session.loads).toHaveLength(2);
   });
 
   it('drops a result that arrives after a sign-out and shows the gate', async () => {

@@ -3,7 +3,7 @@ import { ScreenModel, type GenerationToken } from '@/core/screen-model';
 import type { PortalWorkspace } from '@/domain/customer-portal';
 import type { NavigationPort } from '@/router/navigation-port';
 import { routePath } from '@/router/route-paths';
-import { afterFrame, type AfterFrame, type WorkspacePortal } from '@/core/workspace-portal';
+import { afterFrame, readWorkspace, type AfterFrame, type WorkspacePortal } from '@/core/workspace-portal';
 import type { AppLifecycle } from '@/platform/app-lifecycle-source';
 import { platform } from '@/platform/registry';
 import type { CustomerSessionPort } from '@/services/session/customer-session';
@@ -90,8 +90,11 @@ export abstract class WorkspaceScreenModel<State extends WorkspaceState> extends
   /** The sign-in gate's button (and a refresh while signed out). */
   async ensureLogin(): Promise<void> {
     if (!this.session.signedIn()) {
+      const revision = this.session.revision.value;
       const result = await this.navigation.pushForResult<boolean>(routePath.login());
       if (result !== true || this.isDisposed) return;
+      // The sign-in changed the session, and that change has already scheduled this very load.
+      if (this.session.revision.value !== revision) return;
     }
     await this.load(this.routeShipment);
   }
@@ -112,7 +115,7 @@ export abstract class WorkspaceScreenModel<State extends WorkspaceState> extends
     if (!current()) return;
     this.update({ loading: true, error: null } as Partial<State>);
     try {
-      const workspace = await this.portal.workspace(shipmentId);
+      const workspace = await readWorkspace(this.portal, this.session, shipmentId);
       if (current()) this.applyWorkspace(workspace);
     } catch (error) {
       await this.loadFailed(error, current);

@@ -1,5 +1,10 @@
+import { DEFAULT_DEMO_PASSWORD } from '../../../server';
+import { readWorkspace } from '@/core/workspace-portal';
+import { FakeAppLifecycle, installTestPlatform } from '@/platform/testing';
 import { RecordingNavigation } from '@/router/testing/recording-navigation';
-import { deferred, detailOf, flush, TestSession, workspaceFakes, workspaceOf } from '@/test-support';
+import { deferred, detailOf, flush, recordedSession, TestSession, workspaceFakes, workspaceOf } from '@/test-support';
+import { standInPortal } from '@/test-support/stand-in-portal';
+import { DEMO_EMAIL, useStandIn } from '../../../server/testing';
 import { ShipmentOverviewModel } from './shipment-overview-model';
 
 const WORKSPACE = workspaceOf(detailOf(101, 'TOLU 2046189'), [[101, 'TOLU 2046189']]);
@@ -106,5 +111,26 @@ describe('the shipment overview', () => {
       { kind: 'go', path: '/documents?shipment=101' },
       { kind: 'push', path: '/support?ref=TOLU%202046189' },
     ]);
+  });
+});
+
+describe('against the stand-in', () => {
+  const server = useStandIn();
+
+  it("shares the shipments tab's read of the first shipment that is still under way", async () => {
+    installTestPlatform();
+    const { portal } = standInPortal(server.url);
+    const { session } = recordedSession();
+    expect(await portal.login(DEMO_EMAIL, DEFAULT_DEMO_PASSWORD, 'en')).toBe(true);
+    session.signIn();
+    const model = new ShipmentOverviewModel(new RecordingNavigation(), { session, portal, lifecycle: new FakeAppLifecycle() });
+    server.clearRequestLog();
+    server.setFault('/v1/shipments', { delayMs: 100, times: 1 });
+    // The shipments tab reloads after the same sign-in through the same read.
+    const tab = readWorkspace(portal, session, null);
+    await model.load();
+    expect(await tab).toBe(model.getState().workspace);
+    expect(server.requestLog.filter((entry) => entry.path === '/v1/shipments')).toHaveLength(1);
+    expect(model.shipment?.detail.id).toBe(101);
   });
 });

@@ -4,7 +4,7 @@ import type { PortalShipmentDetail, PortalWorkspace } from '@/domain/customer-po
 import type { NavigationPort } from '@/router/navigation-port';
 import { routePath } from '@/router/route-paths';
 import { formatLocalTimestamp, type TimezoneOffset } from '@/services/tracking-cache';
-import type { WorkspacePortal } from '@/core/workspace-portal';
+import { readWorkspace, type WorkspacePortal } from '@/core/workspace-portal';
 import type { AppLifecycle } from '@/platform/app-lifecycle-source';
 import { platform } from '@/platform/registry';
 import type { CustomerSessionPort } from '@/services/session/customer-session';
@@ -97,7 +97,7 @@ export class ShipmentOverviewModel extends ScreenModel<ShipmentOverviewState> {
     const current = () => token.isCurrent() && this.session.revision.value === revision;
     this.update({ loading: true, unavailable: false });
     try {
-      const workspace = await this.portal.workspace();
+      const workspace = await readWorkspace(this.portal, this.session, null);
       if (current()) this.update({ workspace, loadedAt: this.now() });
     } catch {
       if (current()) this.update({ unavailable: true });
