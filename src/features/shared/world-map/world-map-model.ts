@@ -66,6 +66,8 @@ export function initialWorldMapState<C extends MapWebView>(reference: string, mo
  */
 export class WorldMapCardModel<C extends MapWebView = MapWebView> extends ScreenModel<WorldMapCardState<C>> {
   private started = false;
+  // A load waits for the next frame; changes before that frame share it.
+  private loadScheduled = false;
   // Counts page-finished events, so only the latest page decides the state.
   private pageSequence = 0;
   private readonly createWebView: MapWebViewFactory<C> | null;
@@ -101,14 +103,14 @@ export class WorldMapCardModel<C extends MapWebView = MapWebView> extends Screen
     this.reopen();
     if (this.started) return;
     this.started = true;
-    this._afterFrame(() => void this._load());
+    this._loadAfterFrame();
   }
 
   /** The card is rebuilt with these values; a different reference or mode loads again. */
   show(reference: string, mode: string): void {
     if (this.isDisposed || (reference === this.state.reference && mode === this.state.mode)) return;
     this._set({ reference, mode, expanded: true });
-    this._afterFrame(() => void this._load());
+    this._loadAfterFrame();
   }
 
   async _load(): Promise<void> {
@@ -181,6 +183,20 @@ export class WorldMapCardModel<C extends MapWebView = MapWebView> extends Screen
   private _resourceError(error: { isMainFrame: boolean }): void {
     if (this.isDisposed || !error.isMainFrame) return;
     this._set({ failed: true, loading: false });
+  }
+
+  /**
+   * A load after the next frame, of the reference and mode the card has then. A lookup that
+   * starts and ends before that frame changes the card twice, and a load per change would only
+   * have the first overtaken by the second at once: one load of the latest values shows the same.
+   */
+  private _loadAfterFrame(): void {
+    if (this.loadScheduled) return;
+    this.loadScheduled = true;
+    this.nextFrame(() => {
+      this.loadScheduled = false;
+      if (!this.isDisposed) void this._load();
+    });
   }
 
   private _afterFrame(action: () => void): void {
