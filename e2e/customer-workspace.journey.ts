@@ -68,6 +68,24 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'customer workspace: a sign-in with both workspace tabs open reads the workspace once, and both show it',
+    async run({ page, appUrl, server }) {
+      await page.goto(`${appUrl}shipments`);
+      await page.getByTestId('shipments-gate').waitFor();
+      await page.getByRole('tab').nth(3).click();
+      await page.getByTestId('documents-gate').waitFor();
+      server.clearRequestLog();
+      await signInFromGate(page, 'documents-gate');
+      await page.getByTestId('document-shipment-101').waitFor();
+      await page.getByRole('tab').nth(1).click();
+      await page.getByTestId('customer-company').waitFor();
+      await page.getByTestId('shipment-card-103').waitFor();
+      await page.waitForLoadState('networkidle');
+      const reads = (path: string) => paths(server).filter((sent) => sent === path).length;
+      assert.deepEqual([reads('/v1/shipments'), reads('/v1/shipments/101')], [1, 1]);
+    },
+  },
+  {
     name: 'customer workspace: sign in from the gate, search, detail, documents, open and share',
     async run({ page, context, appUrl }) {
       await stubShare(page);
