@@ -207,9 +207,10 @@ async function installabilityErrors(port: number, url: string): Promise<string[]
   }
 }
 
-/** JS heap in use after a forced collection. */
+/** JS heap in use after forced collections (a second one frees what the first only unlinked). */
 async function usedHeap(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
   await session.detach();
@@ -231,6 +232,16 @@ async function appHeapWithEveryTab(browser: Browser, url: string): Promise<numbe
       await page.waitForLoadState('networkidle');
     }
     await page.waitForTimeout(500);
+    // The tracking tab's map card frames the portal's map page, which shares the app's origin
+    // and so its JS heap. That page is not the app's to slim and the heap goal leaves it out:
+    // its frame is taken out of the document just before the reading, once the card has done
+    // all its work, so whatever the app itself still holds of it is counted.
+    const frames = await page.evaluate(() => {
+      const maps = [...document.querySelectorAll('iframe')].filter((frame) => frame.contentWindow?.location.pathname === '/tracking');
+      for (const frame of maps) frame.remove();
+      return maps.length;
+    });
+    if (frames !== 1) throw new Error(`expected the tracking tab's one map frame, found ${frames}`);
     return await usedHeap(page);
   } finally {
     await context.close();
@@ -248,6 +259,20 @@ async function blankHeap(browser: Browser, url: string): Promise<number> {
   } finally {
     await context.close();
   }
+}
+
+const HEAP_RUNS = 3;
+
+/** Median heaps of the app and the blank app, measured in turns so a busy moment hits both. */
+async function heapMedians(browser: Browser, appUrl: string, blankUrl: string): Promise<{ app: number; blank: number }> {
+  const app: number[] = [];
+  const blank: number[] = [];
+  for (let run = 0; run < HEAP_RUNS; run++) {
+    app.push(await appHeapWithEveryTab(browser, appUrl));
+    blank.push(await blankHeap(browser, blankUrl));
+  }
+  const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return { app: middle(app), blank: middle(blank) };
 }
 
 function hermesBytes(dir: string): number {
@@ -341,9 +366,8 @@ export async function benchWeb(): Promise<boolean> {
     }
 
     if (parts.has('heap')) {
-      const appHeap = await appHeapWithEveryTab(browser, app.url);
-      const blankHeapBytes = await blankHeap(browser, blank.url);
-      figures.push({ name: 'JS heap, signed in, every tab open', app: Math.round(appHeap / KIB), blank: Math.round(blankHeapBytes / KIB), unit: ' KiB', limit: LIMITS.heapRatio, ratio: true });
+      const heaps = await heapMedians(browser, app.url, blank.url);
+      figures.push({ name: 'JS heap, signed in, every tab open', app: Math.round(heaps.app / KIB), blank: Math.round(heaps.blank / KIB), unit: ' KiB', limit: LIMITS.heapRatio, ratio: true });
     }
   } finally {
     await browser.close();
