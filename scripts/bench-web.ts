@@ -9,7 +9,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { createServer, connect, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD, startServer, type StandInServer } from '../server';
 import { blankApp, buildBlankApp } from './bench-startup';
 import { findChromium, launchChromium, quietChromiumFlags } from './lib/browser';
@@ -207,14 +207,80 @@ async function installabilityErrors(port: number, url: string): Promise<string[]
   }
 }
 
-/** JS heap in use after forced collections (a second one frees what the first only unlinked). */
-async function usedHeap(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await session.detach();
-  return usedSize;
+/**
+ * Drives a page for the heap readings with DevTools calls and input events only. Playwright's
+ * locators inject a script of their own into the page's isolate (about 700 KiB of heap, in the
+ * app and the blank app alike), which would count as the page's memory and flatten the ratio.
+ */
+class PlainDriver {
+  private constructor(
+    private readonly page: Page,
+    private readonly session: CDPSession,
+  ) {}
+
+  static async open(page: Page): Promise<PlainDriver> {
+    return new PlainDriver(page, await page.context().newCDPSession(page));
+  }
+
+  private async evaluate<T>(expression: string): Promise<T> {
+    const { result, exceptionDetails } = (await this.session.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+      result: { value?: T };
+      exceptionDetails?: { text: string };
+    };
+    if (exceptionDetails) throw new Error(`heap bench: ${exceptionDetails.text}`);
+    return result.value as T;
+  }
+
+  /** The centre of the first shown element that matches, once there is one. */
+  async waitFor(selector: string): Promise<{ x: number; y: number }> {
+    const probe = `(() => {
+      for (const element of document.querySelectorAll(${JSON.stringify(selector)})) {
+        const box = element.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }
+      return null;
+    })()`;
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      const centre = await this.evaluate<{ x: number; y: number } | null>(probe);
+      if (centre) return centre;
+      if (Date.now() > deadline) throw new Error(`heap bench: nothing shown matches ${selector}`);
+      await this.page.waitForTimeout(100);
+    }
+  }
+
+  async tap(testId: string): Promise<void> {
+    const { x, y } = await this.waitFor(`[data-testid="${testId}"]`);
+    await this.page.mouse.click(x, y);
+  }
+
+  async fill(testId: string, text: string): Promise<void> {
+    await this.tap(testId);
+    await this.page.keyboard.type(text);
+  }
+
+  /**
+   * The tracking tab's map card frames the portal's map page, which shares the app's origin
+   * and so its JS heap. That page is not the app's to slim and the heap goal leaves it out:
+   * its frame is taken out of the document just before the reading, once the card has done
+   * all its work, so whatever the app itself still holds of it is counted.
+   */
+  async removeMapFrame(): Promise<void> {
+    const removed = await this.evaluate<number>(`(() => {
+      const maps = [...document.querySelectorAll('iframe')].filter((frame) => frame.contentWindow?.location.pathname === '/tracking');
+      for (const frame of maps) frame.remove();
+      return maps.length;
+    })()`);
+    if (removed !== 1) throw new Error(`heap bench: expected the tracking tab's one map frame, found ${removed}`);
+  }
+
+  /** JS heap in use after forced collections (a second one frees what the first only unlinked). */
+  async usedHeap(): Promise<number> {
+    await this.session.send('HeapProfiler.collectGarbage');
+    await this.session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await this.session.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize;
+  }
 }
 
 async function appHeapWithEveryTab(browser: Browser, url: string): Promise<number> {
@@ -222,27 +288,19 @@ async function appHeapWithEveryTab(browser: Browser, url: string): Promise<numbe
   try {
     const page = await context.newPage();
     await page.goto(`${url}/app/shipments`);
-    await page.getByTestId('shipments-gate-sign-in').click();
-    await page.getByTestId('customer-login-email').fill('demo@tolvaren.example');
-    await page.getByTestId('customer-login-password').fill(DEFAULT_DEMO_PASSWORD);
-    await page.getByTestId('customer-login-submit').click();
-    await page.getByTestId('customer-company').waitFor();
+    const driver = await PlainDriver.open(page);
+    await driver.tap('shipments-gate-sign-in');
+    await driver.fill('customer-login-email', 'demo@tolvaren.example');
+    await driver.fill('customer-login-password', DEFAULT_DEMO_PASSWORD);
+    await driver.tap('customer-login-submit');
+    await driver.waitFor('[data-testid="customer-company"]');
     for (const tab of ['tab-home', 'tab-track', 'tab-documents', 'tab-account', 'tab-shipments']) {
-      await page.getByTestId(tab).click();
+      await driver.tap(tab);
       await page.waitForLoadState('networkidle');
     }
     await page.waitForTimeout(500);
-    // The tracking tab's map card frames the portal's map page, which shares the app's origin
-    // and so its JS heap. That page is not the app's to slim and the heap goal leaves it out:
-    // its frame is taken out of the document just before the reading, once the card has done
-    // all its work, so whatever the app itself still holds of it is counted.
-    const frames = await page.evaluate(() => {
-      const maps = [...document.querySelectorAll('iframe')].filter((frame) => frame.contentWindow?.location.pathname === '/tracking');
-      for (const frame of maps) frame.remove();
-      return maps.length;
-    });
-    if (frames !== 1) throw new Error(`expected the tracking tab's one map frame, found ${frames}`);
-    return await usedHeap(page);
+    await driver.removeMapFrame();
+    return await driver.usedHeap();
   } finally {
     await context.close();
   }
@@ -253,9 +311,10 @@ async function blankHeap(browser: Browser, url: string): Promise<number> {
   try {
     const page = await context.newPage();
     await page.goto(`${url}/app/`);
-    await page.getByRole('heading').waitFor();
+    const driver = await PlainDriver.open(page);
+    await driver.waitFor('[role="heading"]');
     await page.waitForTimeout(500);
-    return await usedHeap(page);
+    return await driver.usedHeap();
   } finally {
     await context.close();
   }
