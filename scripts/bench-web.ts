@@ -231,19 +231,26 @@ class PlainDriver {
     return result.value as T;
   }
 
-  /** The centre of the first shown element that matches, once there is one. */
+  /**
+   * The centre of the first element that matches and would take a tap there, once it has
+   * stood still for two looks (a page sliding in, or a screen still loading, moves it).
+   */
   async waitFor(selector: string): Promise<{ x: number; y: number }> {
     const probe = `(() => {
       for (const element of document.querySelectorAll(${JSON.stringify(selector)})) {
         const box = element.getBoundingClientRect();
-        if (box.width > 0 && box.height > 0) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        if (box.width > 0 && box.height > 0 && element.contains(document.elementFromPoint(x, y))) return { x, y };
       }
       return null;
     })()`;
     const deadline = Date.now() + 30_000;
+    let last: { x: number; y: number } | null = null;
     for (;;) {
       const centre = await this.evaluate<{ x: number; y: number } | null>(probe);
-      if (centre) return centre;
+      if (centre && last && centre.x === last.x && centre.y === last.y) return centre;
+      last = centre;
       if (Date.now() > deadline) throw new Error(`heap bench: nothing shown matches ${selector}`);
       await this.page.waitForTimeout(100);
     }
@@ -256,7 +263,8 @@ class PlainDriver {
 
   async fill(testId: string, text: string): Promise<void> {
     await this.tap(testId);
-    await this.page.keyboard.type(text);
+    // One input event for the whole text, as pasting it would.
+    await this.page.keyboard.insertText(text);
   }
 
   /**
