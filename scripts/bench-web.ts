@@ -213,13 +213,41 @@ async function installabilityErrors(port: number, url: string): Promise<string[]
  * app and the blank app alike), which would count as the page's memory and flatten the ratio.
  */
 class PlainDriver {
+  private inFlight = 0;
+  private lastActivity = Date.now();
+
   private constructor(
     private readonly page: Page,
     private readonly session: CDPSession,
-  ) {}
+  ) {
+    // The map frame's requests too: its page loads after the tab is shown.
+    page.on('request', () => {
+      this.inFlight++;
+      this.lastActivity = Date.now();
+    });
+    const done = () => {
+      this.inFlight--;
+      this.lastActivity = Date.now();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
 
+  /** Opened before the page loads, so every request is counted. */
   static async open(page: Page): Promise<PlainDriver> {
     return new PlainDriver(page, await page.context().newCDPSession(page));
+  }
+
+  /**
+   * Until no request has been open for half a second. Playwright's network-idle state answers
+   * at once once a page has reached it, so it cannot tell when a tab's loads are over.
+   */
+  async quiet(): Promise<void> {
+    const deadline = Date.now() + 30_000;
+    while (this.inFlight > 0 || Date.now() - this.lastActivity < 500) {
+      if (Date.now() > deadline) throw new Error('heap bench: the page never went quiet');
+      await this.page.waitForTimeout(100);
+    }
   }
 
   private async evaluate<T>(expression: string): Promise<T> {
@@ -295,8 +323,8 @@ async function appHeapWithEveryTab(browser: Browser, url: string): Promise<numbe
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
-    await page.goto(`${url}/app/shipments`);
     const driver = await PlainDriver.open(page);
+    await page.goto(`${url}/app/shipments`);
     await driver.tap('shipments-gate-sign-in');
     await driver.fill('customer-login-email', 'demo@tolvaren.example');
     await driver.fill('customer-login-password', DEFAULT_DEMO_PASSWORD);
@@ -304,9 +332,8 @@ async function appHeapWithEveryTab(browser: Browser, url: string): Promise<numbe
     await driver.waitFor('[data-testid="customer-company"]');
     for (const tab of ['tab-home', 'tab-track', 'tab-documents', 'tab-account', 'tab-shipments']) {
       await driver.tap(tab);
-      await page.waitForLoadState('networkidle');
+      await driver.quiet();
     }
-    await page.waitForTimeout(500);
     await driver.removeMapFrame();
     return await driver.usedHeap();
   } finally {
@@ -318,10 +345,10 @@ async function blankHeap(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
-    await page.goto(`${url}/app/`);
     const driver = await PlainDriver.open(page);
+    await page.goto(`${url}/app/`);
     await driver.waitFor('[role="heading"]');
-    await page.waitForTimeout(500);
+    await driver.quiet();
     return await driver.usedHeap();
   } finally {
     await context.close();
