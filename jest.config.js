@@ -1,5 +1,7 @@
 /** Two projects: the pure layers and the server run in plain Node; views run under jest-expo. */
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+// The phones' cookie jar runs with the app's registrable-domain rule in place of the
+// public-suffix list (metro.config.js), and so do the tests.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^tldts$': '<rootDir>/src/platform/registrable-domain.ts' };
 // The view projects read font files as assets; jest-expo's own list has no WOFF2.
 const viewTransform = { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
 

@@ -1,6 +1,7 @@
 // Metro's Expo defaults, with requires inlined: a module runs when it is first used instead of
 // when the bundle starts, so screens and road clients that the first screen does not need
 // cost nothing at start-up.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -16,6 +17,15 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
+
+// The cookie jar's public-suffix list gives way to the one rule the portal client needs
+// (src/platform/registrable-domain.ts says why); Jest maps it the same way.
+const registrableDomain = path.join(__dirname, 'src', 'platform', 'registrable-domain.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'tldts'
+    ? { type: 'sourceFile', filePath: registrableDomain }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 // The browser build draws with WOFF2 faces; the phones keep their TTF files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
