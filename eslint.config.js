@@ -91,8 +91,8 @@ module.exports = defineConfig([
     ignores: ['dist/**', '.tmp/**', '.expo/**', 'node_modules/**', 'e2e/artifacts/**'],
   },
   {
-    files: ['scripts/eslint/*.js'],
-    languageOptions: { globals: { __dirname: 'readonly' } },
+    files: ['scripts/eslint/*.js', 'scripts/lib/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {
     // The route-drawing scripts run inside the portal's page, where Leaflet is a global.

@@ -2,6 +2,8 @@
 // The phones' cookie jar runs with the app's registrable-domain rule in place of the
 // public-suffix list (metro.config.js), and so do the tests.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^tldts$': '<rootDir>/src/platform/registrable-domain.ts' };
+// Tests read the label catalog in-process instead of from the phones' bundled language files.
+const catalogSource = { '^\\./catalog-source$': '<rootDir>/src/core/i18n/testing/catalog-source.ts' };
 // The view projects read font files as assets; jest-expo's own list has no WOFF2.
 const viewTransform = { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
 
@@ -20,7 +22,7 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios', preserveEnvVars: true } }] },
       // The phones' HTTP transport reads picked files through expo-file-system: here, Node's files.
-      moduleNameMapper: { ...alias, '^expo-file-system$': '<rootDir>/src/platform/testing/node-expo-file-system.ts' },
+      moduleNameMapper: { ...alias, ...catalogSource, '^expo-file-system$': '<rootDir>/src/platform/testing/node-expo-file-system.ts' },
       // The phones' fetch and FormData are run from Expo's and React Native's sources.
       transformIgnorePatterns: ['/node_modules/(?!(expo/src/(winter|utils)|react-native/Libraries/Network)/)'],
     },
@@ -40,6 +42,7 @@ module.exports = {
       moduleNameMapper: {
         '^@/platform/html$': '<rootDir>/src/platform/html.web.ts',
         ...alias,
+        ...catalogSource,
         '^expo-file-system$': '<rootDir>/src/platform/testing/node-expo-file-system.ts',
       },
       transformIgnorePatterns: ['/node_modules/(?!(expo/src/(winter|utils)|react-native/Libraries/Network)/)'],
@@ -56,7 +59,7 @@ module.exports = {
       testMatch: ['**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
       transform: viewTransform,
-      moduleNameMapper: alias,
+      moduleNameMapper: { ...alias, ...catalogSource },
       setupFiles: ['<rootDir>/src/test-setup/expo.ts'],
     })),
     {

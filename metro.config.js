@@ -28,6 +28,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 // The browser build draws with WOFF2 faces; the phones keep their TTF files.
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'labels'];
+
+// The phones read the label catalog from one file per language, written from the catalog rows
+// here, before anything is bundled (scripts/lib/catalog-files.js).
+require('./scripts/lib/catalog-files').writeCatalogFiles();
 
 module.exports = config;

@@ -20,8 +20,9 @@ import { clipboard } from './clipboard';
 import { pushMessaging } from './push-messaging';
 import { localNotifications } from './local-notifications';
 import { appInfo } from './app-info';
+import { bundledText } from './bundled-text';
 
-installPlatform({ secureStorage, preferences, httpTransport, appLifecycle, externalLinks, fileSystem, secureRandom, portalCookies });
+installPlatform({ secureStorage, preferences, httpTransport, appLifecycle, externalLinks, fileSystem, secureRandom, portalCookies, bundledText });
 installPlatform({ biometrics });
 installPlatform({ fileViewer, shareSheet });
 installPlatform({ documentPicker });

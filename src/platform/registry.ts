@@ -15,6 +15,7 @@ import type { MediaPickers } from './media-pickers-source';
 import type { PhotoCodec } from './photo-codec-source';
 import type { AppInfo, LocalNotifications, PushMessaging } from './push-messaging-source';
 import type { ClipboardFacility } from './clipboard';
+import type { BundledText } from './bundled-text';
 import { systemClock, type Clock } from './clock';
 
 /**
@@ -43,6 +44,7 @@ export interface PlatformFacilities {
   pushMessaging: PushMessaging;
   localNotifications: LocalNotifications;
   appInfo: AppInfo;
+  bundledText: BundledText;
 }
 
 const installed: Partial<PlatformFacilities> = { clock: systemClock };

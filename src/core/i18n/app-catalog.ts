@@ -39,15 +39,8 @@ export const OFFLINE_WORDS: CatalogTranslations = {
   az: 'Saxlanmış nüsxə',
 };
 
-/** Transport-mode codes as the server sends them, mapped to the catalog row that names them. */
-export const MODE_NAMES: Readonly<Record<string, string>> = {
-  road: 'Road',
-  rail: 'Rail',
-  sea: 'Sea',
-  air: 'Air',
-  multimodal: 'Multimodal',
-  combined: 'Combined',
-};
+// The transport-mode names live apart: the lookup needs them where the rows are read from files.
+export { MODE_NAMES } from './mode-names';
 
 // The office rows are keyed by the settings so the support screen's contact block, which shows
 // the settings' own texts, always finds its row.

@@ -11,8 +11,9 @@ function supportedOrEnglish(code: string | null | undefined): LanguageCode {
 }
 
 /**
- * Where the labels must be fetched first (the browser build), waits for them. Should that fail,
- * the language is shown all the same, with its texts in English until a later try succeeds.
+ * Waits for the language's labels (a file read on the phones, a fetch in the browser). Should
+ * that fail, the language is shown all the same, with its texts in English until a later try
+ * succeeds.
  */
 function fetchLabels(language: LanguageCode): Promise<void> {
   return prepareLanguage(language).catch(() => undefined);
@@ -63,7 +64,7 @@ export class AppLocaleController {
   /** Switches the interface as soon as the language's labels are here, then remembers the choice. */
   async setLanguage(code: string): Promise<void> {
     const language = supportedOrEnglish(code);
-    // Where the labels are here already (always on the phones), the switch is immediate.
+    // A language read before switches at once.
     if (!isLanguageReady(language)) await fetchLabels(language);
     this.apply(language);
     await this.store().setString(LANGUAGE_PREFERENCE_KEY, language);

@@ -1,29 +1,31 @@
-// The browser build's way: the catalog arrives as a chunk of its own, after start-up began.
+// A language's rows arrive after start-up began: a file on the phones, a chunk in the browser build.
 import { MemoryPreferences } from '@/platform/testing';
 import { AppLocaleController, LANGUAGE_PREFERENCE_KEY } from './app-locale-controller';
-import type { LabelCatalog } from './catalog-source';
+import type { CatalogColumn, CatalogLanguage, CatalogSource } from './catalog-types';
 import { translateLabel } from './translate-label';
 
-let mockArrived: LabelCatalog | null = null;
+let mockArrived = new Map<CatalogLanguage, CatalogColumn>();
 let mockFetches = 0;
 let mockFailNext = false;
 
 jest.mock('./catalog-source', () => ({
-  catalogNow: () => mockArrived,
-  loadCatalog: async () => {
+  columnNow: (language: CatalogLanguage) => mockArrived.get(language) ?? null,
+  loadColumn: async (language: CatalogLanguage) => {
     mockFetches += 1;
     if (mockFailNext) {
       mockFailNext = false;
       throw new Error('offline');
     }
-    mockArrived = jest.requireActual<LabelCatalog>('./app-catalog');
-    return mockArrived;
+    const { columnOf } = jest.requireActual<typeof import('./catalog-types')>('./catalog-types');
+    const column = columnOf(jest.requireActual<CatalogSource>('./app-catalog'), language);
+    mockArrived.set(language, column);
+    return column;
   },
 }));
 
 
 beforeEach(() => {
-  mockArrived = null;
+  mockArrived = new Map();
   mockFetches = 0;
 });
 
@@ -59,7 +61,10 @@ describe('the catalog fetched on demand', () => {
 
     await controller.setLanguage('az');
     expect(translateLabel('az', 'Show password')).toBe('Şifrəni göstər');
+    // Each language's rows are read on their own: Turkish is tried again when chosen again.
+    expect(translateLabel('tr', 'Show password')).toBe('Show password');
+    await controller.setLanguage('tr');
     expect(translateLabel('tr', 'Show password')).toBe('Şifreyi göster');
-    expect(mockFetches).toBe(2);
+    expect(mockFetches).toBe(3);
   });
 });

@@ -1,16 +1,23 @@
-import type { LabelCatalog } from './catalog-source';
+import { columnOf, type CatalogColumn, type CatalogLanguage } from './catalog-types';
 
-export type { LabelCatalog } from './catalog-source';
+type CatalogModule = typeof import('./app-catalog');
 
-let loaded: LabelCatalog | null = null;
-let loading: Promise<LabelCatalog> | null = null;
+let loaded: CatalogModule | null = null;
+let loading: Promise<CatalogModule> | null = null;
+const columns = new Map<CatalogLanguage, CatalogColumn>();
 
-/** The catalog once its chunk has arrived; English screens never fetch it. */
-export function catalogNow(): LabelCatalog | null {
-  return loaded;
+/** The language's rows once the catalog's chunk has arrived; English screens never fetch it. */
+export function columnNow(language: CatalogLanguage): CatalogColumn | null {
+  if (!loaded) return null;
+  let column = columns.get(language);
+  if (!column) {
+    column = columnOf(loaded, language);
+    columns.set(language, column);
+  }
+  return column;
 }
 
-export function loadCatalog(): Promise<LabelCatalog> {
+export async function loadColumn(language: CatalogLanguage): Promise<CatalogColumn> {
   loading ??= import('./app-catalog').then(
     (catalog) => (loaded = catalog),
     (error: unknown) => {
@@ -19,5 +26,6 @@ export function loadCatalog(): Promise<LabelCatalog> {
       throw error;
     },
   );
-  return loading;
+  await loading;
+  return columnNow(language) as CatalogColumn;
 }

@@ -1,6 +1,7 @@
-import type { CatalogLanguage } from './catalog-types';
+import type { CatalogColumn, CatalogLanguage } from './catalog-types';
 import { CATALOG_LANGUAGES } from './catalog-types';
-import { catalogNow, loadCatalog, type LabelCatalog } from './catalog-source';
+import { columnNow, loadColumn } from './catalog-source';
+import { MODE_NAMES } from './mode-names';
 
 /** One language's column of the catalog: the lookups a translation reads. */
 interface LanguageTable {
@@ -16,43 +17,42 @@ const tables = new Map<CatalogLanguage, LanguageTable>();
 const isCatalogLanguage = (language: string): language is CatalogLanguage =>
   (CATALOG_LANGUAGES as readonly string[]).includes(language);
 
-function buildTable(catalog: LabelCatalog, language: CatalogLanguage): LanguageTable {
+function buildTable(column: CatalogColumn): LanguageTable {
   const byKey = new Map<string, string>();
   const byLowerKey = new Map<string, string>();
-  for (const [key, translations] of catalog.CATALOG_ROWS) {
-    const text = translations[language];
+  for (const [key, text] of column.rows) {
     byKey.set(key, text);
     const lower = key.toLowerCase();
     if (!byLowerKey.has(lower)) byLowerKey.set(lower, text);
   }
-  return { byKey, byLowerKey, offlineWord: catalog.OFFLINE_WORDS[language], modeNames: catalog.MODE_NAMES };
+  return { byKey, byLowerKey, offlineWord: column.offlineWord, modeNames: MODE_NAMES };
 }
 
 /** A language the catalog has no column for finds no row. */
 const NO_ROWS: LanguageTable = { byKey: new Map(), byLowerKey: new Map(), offlineWord: 'Offline', modeNames: {} };
 
-/** A language's lookups, built the first time it is shown; null while its catalog is not here. */
+/** A language's lookups, built the first time it is shown; null while its rows are not here. */
 function tableFor(language: string): LanguageTable | null {
   if (!isCatalogLanguage(language)) return NO_ROWS;
   let table = tables.get(language) ?? null;
   if (!table) {
-    const catalog = catalogNow();
-    if (!catalog) return null;
-    table = buildTable(catalog, language);
+    const column = columnNow(language);
+    if (!column) return null;
+    table = buildTable(column);
     tables.set(language, table);
   }
   return table;
 }
 
-/** True when `translateLabel` can show `language` now, without fetching the catalog first. */
+/** True when `translateLabel` can show `language` now, without reading its rows first. */
 export function isLanguageReady(language: string): boolean {
-  return !isCatalogLanguage(language) || catalogNow() !== null;
+  return !isCatalogLanguage(language) || columnNow(language) !== null;
 }
 
-/** Fetches the catalog where it is not in the bundle and builds the language's lookups. */
+/** Reads the language's rows (a file on the phones, a chunk in the browser) and builds its lookups. */
 export async function prepareLanguage(language: string): Promise<void> {
   if (!isCatalogLanguage(language)) return;
-  await loadCatalog();
+  await loadColumn(language);
   tableFor(language);
 }
 
@@ -69,7 +69,7 @@ export function translateLabel(language: string, text: string): string {
   // Source texts write " ? " where a middle dot is shown; English shows them as they are.
   if (language === 'en') return text.split(' ? ').join(' · ');
   const table = tableFor(language);
-  // Until the catalog has arrived, a language shows the English texts.
+  // Until its rows have arrived, a language shows the English texts.
   if (!table) return text.split(' ? ').join(' · ');
 
   const exact = table.byKey.get(text);
