@@ -2,8 +2,9 @@
 // The phones' cookie jar runs with the app's registrable-domain rule in place of the
 // public-suffix list (metro.config.js), and so do the tests.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^tldts$': '<rootDir>/src/platform/registrable-domain.ts' };
-// Tests read the label catalog in-process instead of from the phones' bundled language files.
-const catalogSource = { '^\\./catalog-source$': '<rootDir>/src/core/i18n/testing/catalog-source.ts' };
+// The view projects would pick the phones' catalog source (bundled language files): they read
+// the catalog in-process, as the node project does.
+const catalogSource = { '^\\./catalog-source$': '<rootDir>/src/core/i18n/catalog-source.ts' };
 // The view projects read font files as assets; jest-expo's own list has no WOFF2.
 const viewTransform = { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
 
@@ -22,7 +23,7 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'ios', preserveEnvVars: true } }] },
       // The phones' HTTP transport reads picked files through expo-file-system: here, Node's files.
-      moduleNameMapper: { ...alias, ...catalogSource, '^expo-file-system$': '<rootDir>/src/platform/testing/node-expo-file-system.ts' },
+      moduleNameMapper: { ...alias, '^expo-file-system$': '<rootDir>/src/platform/testing/node-expo-file-system.ts' },
       // The phones' fetch and FormData are run from Expo's and React Native's sources.
       transformIgnorePatterns: ['/node_modules/(?!(expo/src/(winter|utils)|react-native/Libraries/Network)/)'],
     },
@@ -42,7 +43,6 @@ module.exports = {
       moduleNameMapper: {
         '^@/platform/html$': '<rootDir>/src/platform/html.web.ts',
         ...alias,
-        ...catalogSource,
         '^expo-file-system$': '<rootDir>/src/platform/testing/node-expo-file-system.ts',
       },
       transformIgnorePatterns: ['/node_modules/(?!(expo/src/(winter|utils)|react-native/Libraries/Network)/)'],

@@ -35,17 +35,14 @@ const reader: BundledText = {
   },
 };
 
-/**
- * A fresh copy of the phones' source with nothing read yet, by its full name (Jest maps
- * `./catalog-source` to the in-process one), and the reader installed in its registry.
- */
-function phoneSource(): typeof import('./catalog-source') {
-  let source: typeof import('./catalog-source') | undefined;
+/** A fresh copy of the phones' source with nothing read yet, and the reader installed in its registry. */
+function phoneSource(): typeof import('./catalog-source.native') {
+  let source: typeof import('./catalog-source.native') | undefined;
   jest.isolateModules(() => {
     jest.requireActual<typeof import('@/platform/registry')>('@/platform/registry').installPlatform({ bundledText: reader });
-    source = jest.requireActual<typeof import('./catalog-source')>('@/core/i18n/catalog-source');
+    source = jest.requireActual<typeof import('./catalog-source.native')>('./catalog-source.native');
   });
-  return source as typeof import('./catalog-source');
+  return source as typeof import('./catalog-source.native');
 }
 
 describe('the language files the phones read', () => {
