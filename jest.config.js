@@ -2,9 +2,13 @@
 // The phones' cookie jar runs with the app's registrable-domain rule in place of the
 // public-suffix list (metro.config.js), and so do the tests.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^tldts$': '<rootDir>/src/platform/registrable-domain.ts' };
-// The view projects would pick the phones' catalog source (bundled language files): they read
-// the catalog in-process, as the node project does.
-const catalogSource = { '^\\./catalog-source$': '<rootDir>/src/core/i18n/catalog-source.ts' };
+// The view projects would pick the phones' readers of bundled text files (the catalog's
+// language files, the map's route scripts): they read the sources in-process, as the node
+// project does.
+const bundledTexts = {
+  '^\\./catalog-source$': '<rootDir>/src/core/i18n/catalog-source.ts',
+  '^\\./route-scripts$': '<rootDir>/src/features/shared/world-map/route-scripts.ts',
+};
 // The view projects read font files as assets; jest-expo's own list has no WOFF2.
 const viewTransform = { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
 
@@ -59,7 +63,7 @@ module.exports = {
       testMatch: ['**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
       transform: viewTransform,
-      moduleNameMapper: { ...alias, ...catalogSource },
+      moduleNameMapper: { ...alias, ...bundledTexts },
       setupFiles: ['<rootDir>/src/test-setup/expo.ts'],
     })),
     {

@@ -28,10 +28,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 // The browser build draws with WOFF2 faces; the phones keep their TTF files.
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'labels'];
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'labels', 'txt'];
 
-// The phones read the label catalog from one file per language, written from the catalog rows
-// here, before anything is bundled (scripts/lib/catalog-files.js).
-require('./scripts/lib/catalog-files').writeCatalogFiles();
+// The phones read the label catalog (one file per language) and the map's route scripts from
+// their assets: the files are written from their sources here, before anything is bundled
+// (scripts/lib/bundled-text-files.js).
+require('./scripts/lib/bundled-text-files').writeBundledTextFiles();
 
 module.exports = config;

@@ -4,7 +4,7 @@ import { columnFromText, type CatalogColumn, type CatalogLanguage } from './cata
 
 /**
  * The phones read a language's rows from its own file, bundled as an asset beside the app
- * (written from the catalog rows at build time: scripts/lib/catalog-files.js), so the bytecode
+ * (written from the catalog rows at build time: scripts/lib/bundled-text-files.js), so the bytecode
  * carries no translations. The file is read before the first frame of a language other than
  * English, and on a language choice before the switch. The browser build fetches the catalog as
  * a chunk of its own (catalog-source.web.ts); plain Node reads the catalog module itself

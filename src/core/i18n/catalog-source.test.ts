@@ -12,7 +12,7 @@ jest.mock('./generated/az.labels', () => 'az', { virtual: true });
 
 // The texts the build step writes into the files (metro.config.js runs it before bundling).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the build step is plain Node
-const { catalogFileTexts } = require('../../../scripts/lib/catalog-files') as { catalogFileTexts(source: typeof catalog): Record<string, string> };
+const { catalogFileTexts } = require('../../../scripts/lib/bundled-text-files') as { catalogFileTexts(source: typeof catalog): Record<string, string> };
 const files = catalogFileTexts(catalog);
 
 let reads: string[];
