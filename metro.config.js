@@ -20,12 +20,21 @@ config.transformer.minifierConfig = {
 
 // The cookie jar's public-suffix list gives way to the one rule the portal client needs
 // (src/platform/registrable-domain.ts says why); Jest maps it the same way.
+//
+// @expo/ui (under expo-router) loads react-native-worklets only if it can, for a worklet
+// feature this app never uses: that one import finds a module that fails
+// (src/platform/worklets-left-out.ts).
 const registrableDomain = path.join(__dirname, 'src', 'platform', 'registrable-domain.ts');
+const workletsLeftOut = path.join(__dirname, 'src', 'platform', 'worklets-left-out.ts');
+const OPTIONAL_WORKLETS = /[\\/]@expo[\\/]ui[\\/].*[\\/]optionalWorklets\.[jt]sx?$/;
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'tldts'
-    ? { type: 'sourceFile', filePath: registrableDomain }
-    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tldts') return { type: 'sourceFile', filePath: registrableDomain };
+  if (moduleName === 'react-native-worklets' && OPTIONAL_WORKLETS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: workletsLeftOut };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // The browser build draws with WOFF2 faces; the phones keep their TTF files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'labels', 'txt'];
