@@ -1,14 +1,13 @@
 import { File } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
+import { startActivity, VIEW_ACTION } from './android-intents';
 import { fileTypeOfName } from './file-types';
 import { openFailureOf, type FileViewer } from './file-viewer-source';
 
 export type { FileOpenResult, FileViewer } from './file-viewer-source';
 
-const VIEW_ACTION = 'android.intent.action.VIEW';
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read this one file, nothing else of the app.
 const GRANT_READ_URI_PERMISSION = 1;
 
@@ -24,7 +23,7 @@ export const fileViewer: FileViewer = {
       const type = fileTypeOfName(file.name);
       if (Platform.OS === 'android') {
         const contentUri = await getContentUriAsync(file.uri);
-        await startActivityAsync(VIEW_ACTION, { data: contentUri, type: type.mimeType, flags: GRANT_READ_URI_PERMISSION });
+        await startActivity(VIEW_ACTION, { data: contentUri, type: type.mimeType, flags: GRANT_READ_URI_PERMISSION });
         return 'done';
       }
       if (!(await Sharing.isAvailableAsync())) return 'noApp';

@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
+import { APP_NOTIFICATION_SETTINGS_ACTION, startActivity } from './android-intents';
 import { textData, type PushAuthorization, type PushMessage, type PushMessaging } from './push-messaging-source';
 
 export type { PushAuthorization, PushIdentity, PushMessage, PushMessaging } from './push-messaging-source';
@@ -106,7 +106,7 @@ export const pushMessaging: PushMessaging = {
         await Linking.openURL('app-settings:');
         return true;
       }
-      await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS, {
+      await startActivity(APP_NOTIFICATION_SETTINGS_ACTION, {
         extra: { 'android.provider.extra.APP_PACKAGE': Application.applicationId ?? 'com.tolvaren.mobile' },
       });
       return true;
