@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -26,11 +26,13 @@ export function ensureInstalled() {
 }
 
 const SOURCE_ROOTS = ['app', 'src', 'assets', 'app.config.ts', 'locales', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/lib/web-export.ts'];
+// Written by Metro from the sources above each time it starts (scripts/lib/bundled-text-files.js).
+const GENERATED = new Set(['src/core/i18n/generated', 'src/features/shared/world-map/generated']);
 
 function hashSources() {
   const hash = createHash('sha256');
   const visit = (path) => {
-    if (!existsSync(path)) return;
+    if (!existsSync(path) || GENERATED.has(relative(root, path).split(sep).join('/'))) return;
     const stat = statSync(path);
     if (stat.isDirectory()) {
       for (const name of readdirSync(path).sort()) visit(join(path, name));
