@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startServer } from '../server';
 import { findChromium, launchChromium } from './lib/browser';
-import { precompress } from './lib/web-export';
+import { precompress, startScripts } from './lib/web-export';
 
 const root = join(__dirname, '..');
 export const blankApp = join(root, '.tmp', 'bench-blank-app');
@@ -51,7 +51,10 @@ export function buildBlankApp(): boolean {
 /** Gzip size of the entry bundle (the scripts the page loads first). */
 function entryBundleGzip(dir: string): number {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1].replace(/^\/app/, ''));
+  // The app's own bundle: its page's small shell script is not part of it.
+  const scripts = startScripts(html)
+    .filter((src) => !/\/app-shell\.[0-9a-f]{32}\.js$/.test(src))
+    .map((src) => src.replace(/^\/app/, ''));
   return scripts.reduce((total, src) => total + gzipSync(readFileSync(join(dir, src))).length, 0);
 }
 

@@ -25,7 +25,7 @@ export function ensureInstalled() {
   }
 }
 
-const SOURCE_ROOTS = ['app', 'src', 'assets', 'app.config.ts', 'locales', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/lib/web-export.ts'];
+const SOURCE_ROOTS = ['app', 'src', 'assets', 'app.config.ts', 'locales', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/lib/web-export.ts', 'scripts/lib/app-shell.ts'];
 // Written by Metro from the sources above each time it starts (scripts/lib/bundled-text-files.js).
 const GENERATED = new Set(['src/core/i18n/generated', 'src/features/shared/world-map/generated']);
 

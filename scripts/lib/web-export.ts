@@ -9,6 +9,8 @@ import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 import { AppTheme } from '../../src/core/theme/app-theme';
+import { fontFaceCss } from '../../src/core/theme/web-font-ranges';
+import { APP_SHELL_ID, appShell } from './app-shell';
 
 const BASE = '/app/';
 const ICON_SOURCE = join(__dirname, '..', '..', 'assets', 'branding', 'favicon.png');
@@ -24,6 +26,12 @@ function walk(dir: string): string[] {
     return statSync(path).isDirectory() ? walk(path) : [path];
   });
 }
+
+/**
+ * The page as the view toolkit's own reset leaves it, from the first paint: without it the body's
+ * default margin goes when the app's styles arrive and everything moves by 8 pixels.
+ */
+const PAGE_STYLE = `<style id="tvn-page">body{margin:0;background-color:${AppTheme.light.colors.background}}</style>`;
 
 /** Installing to the home screen: the brand icon, the theme's colours, the app's start page. */
 export function webManifest(iconPath: string): Record<string, unknown> {
@@ -59,7 +67,46 @@ function writeManifest(dist: string): void {
     `<link rel="apple-touch-icon" href="${BASE}${iconName}" />`,
   ].join('');
   if (html.includes('rel="manifest"')) return;
-  writeFileSync(join(dist, 'index.html'), html.replace(/<link rel="icon" href="[^"]*" \/>/, '').replace('</head>', `${head}</head>`));
+  writeFileSync(join(dist, 'index.html'), html.replace(/<link rel="icon" href="[^"]*" \/>/, '').replace('</head>', `${head}${PAGE_STYLE}</head>`));
+}
+
+/** The export's one file under `dir` whose name is `stem`, its content hash and `ending`. */
+function hashedFile(dist: string, dir: string, stem: string, ending: string): string {
+  const pattern = new RegExp(`^${stem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}${ending.replace('.', '\\.')}$`);
+  const name = readdirSync(join(dist, dir)).find((entry) => pattern.test(entry));
+  if (!name) throw new Error(`The export has no ${dir}/${stem}.<hash>${ending}`);
+  return `${BASE}${dir}/${name}`;
+}
+
+/** The scripts the page starts the app with, in order: preloaded by the page, started by its shell. */
+export function startScripts(html: string): string[] {
+  return [...html.matchAll(/<(?:script[^>]+src|link rel="preload" as="script" href)="(\/app\/[^"]+)"/g)].map((match) => match[1]);
+}
+
+/**
+ * The first paint that does not wait for the app's scripts (scripts/lib/app-shell.ts): the
+ * text faces declared by the page itself, the shell and its start-up script. The app's scripts
+ * are preloaded at once and run when the shell is on screen.
+ */
+function writeAppShell(dist: string): void {
+  const path = join(dist, 'index.html');
+  const html = readFileSync(path, 'utf8');
+  if (html.includes(`id="${APP_SHELL_ID}"`)) return;
+  const tags = [...html.matchAll(/<script src="(\/app\/[^"]+)" defer><\/script>/g)];
+  if (tags.length === 0) throw new Error('The exported page starts no scripts');
+  const scripts = tags.map((match) => match[1]);
+  const shell = appShell({ logoUrl: hashedFile(dist, 'assets/assets/branding', 'brand_logo', '.png'), scripts, base: BASE });
+  writeFileSync(join(dist, shell.scriptName), shell.script);
+  const faces = fontFaceCss((weight, subset) => hashedFile(dist, 'assets/assets/fonts/web', `Vazirmatn-${weight}-${subset}`, '.woff2'));
+  const head = [
+    `<style id="tvn-text-faces">${faces}</style>`,
+    `<style id="tvn-shell-style">${shell.style}</style>`,
+    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`),
+    `<script src="${BASE}${shell.scriptName}"></script>`,
+  ].join('');
+  let page = html;
+  for (const [tag] of tags) page = page.replace(tag, '');
+  writeFileSync(path, page.replace('</head>', `${head}</head>`).replace(/<body>/, `<body>${shell.markup}`));
 }
 
 /**
@@ -72,10 +119,10 @@ function writeManifest(dist: string): void {
  */
 async function writeServiceWorker(dist: string): Promise<void> {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const startScripts = [...html.matchAll(/<script[^>]+src="\/app\/([^"]+)"/g)].map((match) => match[1]);
+  const precached = startScripts(html).map((src) => src.slice(BASE.length));
   const { warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['index.html', 'manifest.webmanifest', 'icon-*.png', ...startScripts, 'assets/**/*icons*.woff2'],
+    globPatterns: ['index.html', 'manifest.webmanifest', 'icon-*.png', ...precached, 'assets/**/*icons*.woff2'],
     modifyURLPrefix: { '': BASE },
     // Hashed names change with their content; only the page and the manifest need a revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
@@ -117,6 +164,7 @@ export function precompress(dist: string): void {
 
 export async function finishWebExport(dist: string): Promise<void> {
   writeManifest(dist);
+  writeAppShell(dist);
   await writeServiceWorker(dist);
   precompress(dist);
 }

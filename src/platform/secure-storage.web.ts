@@ -11,7 +11,9 @@ export type { SecureStorage } from './secure-storage';
 const DB_NAME = 'tolvaren-secure-storage';
 const STORE = 'keys';
 const KEY_ID = 'aes-gcm-v1';
-const PREFIX = 'tolvaren_secure:';
+/** Where each encrypted value sits in localStorage (the page's start-up script looks only at which keys exist). */
+export const SECURE_KEY_PREFIX = 'tolvaren_secure:';
+const PREFIX = SECURE_KEY_PREFIX;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

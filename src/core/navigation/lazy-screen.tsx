@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A page (or a card shown later) that the first screen does not need. The browser build fetches
@@ -6,7 +6,11 @@ import { lazy, Suspense, type ComponentType } from 'react';
  * and read it at once, so by the time it can be shown it renders in the same frame, as a plain
  * import would.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** Shown while the code loads: a card that is part of a page holds its place with it. */
+  placeholder: ReactNode = null,
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   const loading = load().then((screen) => (loaded = screen));
   const Pending = lazy(async () => ({ default: await loading }));
@@ -14,7 +18,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const Screen = loaded;
     if (Screen) return <Screen {...props} />;
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={placeholder}>
         <Pending {...props} />
       </Suspense>
     );

@@ -1,9 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro's asset references */
 import { Asset } from 'expo-asset';
-import { AppTheme } from './app-theme';
-import { FACE_SUBSETS, cssUnicodeRange } from './web-font-ranges';
-
-const { fonts } = AppTheme.light;
+import { FACE_SUBSETS, fontFaceCss } from './web-font-ranges';
 
 /**
  * The browser build's Vazirmatn faces: WOFF2, each weight cut by script (web-font-ranges.ts,
@@ -11,48 +8,39 @@ const { fonts } = AppTheme.light;
  * once text on screen needs it, and draws with a fallback face until then
  * (`font-display: swap`), so no file holds up the first paint.
  */
-const FACES: Readonly<Record<string, readonly [latin: number, latinExtended: number, arabic: number]>> = {
-  [fonts.regular]: [
+const FILES: Readonly<Record<string, readonly [latin: number, latinExtended: number, arabic: number]>> = {
+  Regular: [
     require('../../../assets/fonts/web/Vazirmatn-Regular-latin.woff2'),
     require('../../../assets/fonts/web/Vazirmatn-Regular-latin-ext.woff2'),
     require('../../../assets/fonts/web/Vazirmatn-Regular-arabic.woff2'),
   ],
-  [fonts.medium]: [
+  Medium: [
     require('../../../assets/fonts/web/Vazirmatn-Medium-latin.woff2'),
     require('../../../assets/fonts/web/Vazirmatn-Medium-latin-ext.woff2'),
     require('../../../assets/fonts/web/Vazirmatn-Medium-arabic.woff2'),
   ],
-  [fonts.bold]: [
+  Bold: [
     require('../../../assets/fonts/web/Vazirmatn-Bold-latin.woff2'),
     require('../../../assets/fonts/web/Vazirmatn-Bold-latin-ext.woff2'),
     require('../../../assets/fonts/web/Vazirmatn-Bold-arabic.woff2'),
   ],
-  [fonts.extraBold]: [
+  ExtraBold: [
     require('../../../assets/fonts/web/Vazirmatn-ExtraBold-latin.woff2'),
     require('../../../assets/fonts/web/Vazirmatn-ExtraBold-latin-ext.woff2'),
     require('../../../assets/fonts/web/Vazirmatn-ExtraBold-arabic.woff2'),
   ],
-  [fonts.black]: [
+  Black: [
     require('../../../assets/fonts/web/Vazirmatn-Black-latin.woff2'),
     require('../../../assets/fonts/web/Vazirmatn-Black-latin-ext.woff2'),
     require('../../../assets/fonts/web/Vazirmatn-Black-arabic.woff2'),
   ],
 };
 
-/** The @font-face rules of every face, its files in the order of FACE_SUBSETS. */
-export function fontFaceCss(uriOf: (asset: number) => string): string {
-  const rule = (family: string, asset: number, range: string) =>
-    `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uriOf(asset))}) format("woff2");font-display:swap;unicode-range:${range}}`;
-  return Object.entries(FACES)
-    .flatMap(([family, files]) => FACE_SUBSETS.map((subset, index) => rule(family, files[index], cssUnicodeRange(subset.ranges))))
-    .join('\n');
-}
-
 function declareFaces(): void {
   if (typeof document === 'undefined' || document.getElementById('tvn-text-faces')) return;
   const style = document.createElement('style');
   style.id = 'tvn-text-faces';
-  style.textContent = fontFaceCss((asset) => Asset.fromModule(asset).uri);
+  style.textContent = fontFaceCss((weight, subset) => Asset.fromModule(FILES[weight][FACE_SUBSETS.findIndex((entry) => entry.name === subset)]).uri);
   document.head.appendChild(style);
 }
 

@@ -3,6 +3,10 @@
  * browser from these ranges, so an English screen downloads neither the Arabic-script letters
  * nor the rarer Latin ones, and a Persian one takes the Latin file only for its Latin text.
  */
+import { AppTheme } from './app-theme';
+
+const { fonts } = AppTheme.light;
+
 export type CodeRange = readonly [first: number, last: number];
 
 /** English: ASCII, Latin-1 (also the Turkish ç, ö, ü), punctuation and the euro sign. */
@@ -49,3 +53,28 @@ export const FACE_SUBSETS = [
   { name: 'latin-ext', ranges: LATIN_EXTENDED_RANGES },
   { name: 'arabic', ranges: ARABIC_RANGES },
 ] as const;
+
+/** The weight name in the file names of each face, by the family name the styles use. */
+export const FACE_FILE_WEIGHTS: Readonly<Record<string, string>> = {
+  [fonts.regular]: 'Regular',
+  [fonts.medium]: 'Medium',
+  [fonts.bold]: 'Bold',
+  [fonts.extraBold]: 'ExtraBold',
+  [fonts.black]: 'Black',
+};
+
+/**
+ * The @font-face rules of every face: one rule per family and script, each with its own file.
+ * The exported page carries them already (scripts/lib/app-shell.ts); the app declares them
+ * itself only where the page does not.
+ */
+export function fontFaceCss(fileUrl: (weight: string, subset: string) => string): string {
+  return Object.entries(FACE_FILE_WEIGHTS)
+    .flatMap(([family, weight]) =>
+      FACE_SUBSETS.map(
+        (subset) =>
+          `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(fileUrl(weight, subset.name))}) format("woff2");font-display:swap;unicode-range:${cssUnicodeRange(subset.ranges)}}`,
+      ),
+    )
+    .join('\n');
+}

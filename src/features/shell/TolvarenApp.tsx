@@ -1,6 +1,6 @@
 import { DefaultTheme, Stack, ThemeProvider, useNavigationContainerRef, type Theme as NavigationTheme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 import { AppServices } from '@/core/app-services';
 import { isRtlLanguage } from '@/core/i18n/languages';
@@ -12,6 +12,7 @@ import { NavigationProvider } from '@/core/navigation/NavigationContext';
 import { AppDialogHost } from '@/core/ui/AppDialog';
 import { TransientMessageHost } from '@/core/ui/TransientMessageHost';
 import { showMessage } from '@/core/ui/transient-messages';
+import { dismissAppShell } from '@/platform/app-shell';
 import { startOfflineShell } from '@/platform/offline-shell';
 import { appNavigation, connectNavigation } from './navigation';
 import { strictScreenLayout } from './strict-screens';
@@ -58,6 +59,8 @@ function useDocumentLanguage(language: string) {
 export function TolvarenApp() {
   const language = useLanguage();
   useDocumentLanguage(language);
+  // The page's painted shell goes in the same frame as the app's first one is drawn.
+  useLayoutEffect(() => dismissAppShell(), []);
   const container = useNavigationContainerRef();
   useEffect(() => connectNavigation(container), [container]);
   // Opened notifications navigate once the shell is there.

@@ -11,6 +11,7 @@ import { ScreenFrame } from '@/core/ui/ScreenFrame';
 import { useScreenModel } from '@/core/use-screen-model';
 import { routePath } from '@/router/route-paths';
 import { TrackingJourneyView } from '@/features/shared/tracking-journey';
+import { MapCardPlaceholder } from '@/features/shared/world-map-frame';
 import {
   OFFLINE_LINE_PREFIX,
   TRACKING_MODES,
@@ -22,10 +23,11 @@ import { referenceKind } from './reference-kind';
 import { WatchlistModel, type WatchlistCollaborators } from './watchlist-model';
 import { WatchlistSection } from './WatchlistSection';
 
-// The map card (with its route-drawing scripts) shows only after a lookup: the browser build
-// fetches its code then, not before the first screen.
-const TrackingWorldMapCard = lazyScreen(() =>
-  import('@/features/shared/world-map').then((module) => module.TrackingWorldMapCard),
+// The browser build fetches the map card's code (with its route-drawing scripts) after the first
+// screen; its frame holds the card's place meanwhile, so the saved shipments below never jump.
+const TrackingWorldMapCard = lazyScreen(
+  () => import('@/features/shared/world-map').then((module) => module.TrackingWorldMapCard),
+  <MapCardPlaceholder />,
 );
 
 const theme = AppTheme.light;

@@ -4,7 +4,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import { AppTheme } from '@/core/theme/app-theme';
 import { NativeMapWebView, type InjectableView } from './native-map-web-view';
 import { useWorldMapCard } from './use-world-map-card';
-import { WorldMapCardLayout } from './WorldMapCardLayout';
+import { WorldMapCardLayout } from '@/features/shared/world-map-frame';
 import type { MapWebViewHandlers } from './world-map-model';
 
 export interface TrackingWorldMapCardProps {

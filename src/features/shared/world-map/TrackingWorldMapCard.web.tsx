@@ -5,7 +5,7 @@ import { useLanguage } from '@/core/i18n/use-locale';
 import { IframeMapWebView } from './iframe-map-web-view';
 import { mapPageOrigin } from './map-address';
 import { useWorldMapCard } from './use-world-map-card';
-import { WorldMapCardLayout } from './WorldMapCardLayout';
+import { WorldMapCardLayout } from '@/features/shared/world-map-frame';
 import type { MapWebViewFactory, MapWebViewHandlers } from './world-map-model';
 
 export interface TrackingWorldMapCardProps {

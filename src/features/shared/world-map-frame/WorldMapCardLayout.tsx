@@ -5,7 +5,6 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { ThemedText } from '@/core/theme/ThemedText';
 import { mapCardText, mapCardToggleTitle } from '@/core/i18n/map-card-texts';
 import { useLanguage } from '@/core/i18n/use-locale';
-import type { MapWebView, WorldMapCardState } from './world-map-model';
 import { decorativeProps } from '@/core/theme/accessibility';
 import { Card } from '@/core/ui/Card';
 
@@ -13,19 +12,30 @@ const theme = AppTheme.light;
 const colors = theme.colors;
 export const MAP_VIEWPORT_HEIGHT = 315;
 
+/** What the frame shows of the card's state. */
+export interface MapCardFrameState {
+  expanded: boolean;
+  loading: boolean;
+  failed: boolean;
+  /** The platform's web view controller, once one exists. */
+  controller: unknown;
+}
+
 export interface WorldMapCardLayoutProps {
-  state: WorldMapCardState<MapWebView>;
+  state: MapCardFrameState;
   onToggle: () => void;
   onLoad: () => void;
   /** The platform's web view, shown while a controller exists and the card has not failed. */
   webView: ReactNode;
+  /** The frame stands in for a card that is not there yet: its buttons cannot act. */
+  inert?: boolean;
 }
 
 /**
  * The card around the platform's web view. A collapsed card keeps a loaded web view mounted at
  * zero height: unmounting it would throw the page away, and expanding must not reload it.
  */
-export function WorldMapCardLayout({ state, onToggle, onLoad, webView }: WorldMapCardLayoutProps) {
+export function WorldMapCardLayout({ state, onToggle, onLoad, webView, inert = false }: WorldMapCardLayoutProps) {
   const language = useLanguage();
   const t = (index: number) => mapCardText(language, index);
   const { expanded, loading, failed } = state;
@@ -33,7 +43,7 @@ export function WorldMapCardLayout({ state, onToggle, onLoad, webView }: WorldMa
   const toggleTitle = mapCardToggleTitle(language, expanded);
 
   return (
-    <Card testID="world-map-card" style={styles.card}>
+    <Card testID={inert ? 'world-map-card-placeholder' : 'world-map-card'} style={styles.card}>
       <View style={styles.header}>
         <View style={styles.globe}>
           <MaterialIcons {...decorativeProps} name="public" size={22} color={colors.navy} />
@@ -51,8 +61,10 @@ export function WorldMapCardLayout({ state, onToggle, onLoad, webView }: WorldMa
           testID="world-map-toggle"
           accessibilityRole="button"
           accessibilityLabel={toggleTitle}
-          accessibilityState={{ expanded }}
+          accessibilityState={{ expanded, disabled: inert }}
           aria-expanded={expanded}
+          aria-disabled={inert}
+          disabled={inert}
           onPress={onToggle}
           hitSlop={6}
           style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
@@ -67,6 +79,9 @@ export function WorldMapCardLayout({ state, onToggle, onLoad, webView }: WorldMa
             testID="world-map-refresh"
             accessibilityRole="button"
             accessibilityLabel={failed ? t(4) : t(5)}
+            accessibilityState={{ disabled: inert }}
+            aria-disabled={inert}
+            disabled={inert}
             onPress={onLoad}
             hitSlop={6}
             style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
@@ -119,6 +134,17 @@ export function WorldMapCardLayout({ state, onToggle, onLoad, webView }: WorldMa
       ) : null}
     </Card>
   );
+}
+
+const PLACEHOLDER_STATE: MapCardFrameState = { expanded: true, loading: true, failed: false, controller: null };
+const nothing = () => undefined;
+
+/**
+ * The card as it first shows (expanded, loading), standing where the card will be while its code
+ * loads, so that nothing below it moves when it arrives.
+ */
+export function MapCardPlaceholder() {
+  return <WorldMapCardLayout state={PLACEHOLDER_STATE} onToggle={nothing} onLoad={nothing} webView={null} inert />;
 }
 
 const styles = StyleSheet.create({
