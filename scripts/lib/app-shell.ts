@@ -16,6 +16,7 @@ import { BRAND_LOGO_RATIO } from '../../src/core/brand/brand-logo';
 import { AppTheme } from '../../src/core/theme/app-theme';
 import { isolateBidiControls } from '../../src/core/theme/bidi-isolation';
 import { appFontStyle, rtlLabelStyle, type TextStyleInput } from '../../src/core/theme/typography';
+import { FACE_SUBSETS, type CodeRange } from '../../src/core/theme/web-font-ranges';
 import { STORAGE_KEYS } from '../../src/platform/storage-keys';
 import { APP_SHELL_ID } from '../../src/platform/app-shell.web';
 import { SECURE_KEY_PREFIX } from '../../src/platform/secure-storage.web';
@@ -57,6 +58,15 @@ function shownText(language: string, key: string, keepTogether: boolean): string
   const text = AppText.get(language, key);
   const lined = keepTogether ? keepLastWordsTogether(text) : text;
   return isRtlLanguage(language) ? isolateLtrValues(isolateBidiControls(lined)) : isolateBidiControls(lined);
+}
+
+/** One letter from each face file `text` draws from: enough for the browser to fetch those files. */
+function subsetSample(text: string): string {
+  const inside = (char: string, ranges: readonly CodeRange[]) => {
+    const code = char.codePointAt(0) ?? -1;
+    return ranges.some(([first, last]) => code >= first && code <= last);
+  };
+  return FACE_SUBSETS.map((subset) => [...text].find((char) => inside(char, subset.ranges)) ?? '').join('');
 }
 
 function textRule(selector: string, language: string, style: TextStyleInput, color: string): string {
@@ -144,7 +154,7 @@ export function appShell({ logoUrl, scripts, base }: AppShellAssets): AppShell {
     // Every face the first screen draws with is asked for now, so the app's first frame finds
     // them loaded and nothing moves when they arrive; the shell waits only for its own two.
     faces: families.map((family) => ({ font: `16px ${JSON.stringify(family)}`, wait: shellFamilies.includes(family) })),
-    samples: Object.fromEntries(languages.map((language) => [language, `${AppText.get(language, 'visibility')} ${AppText.get(language, 'intro')}`])),
+    samples: Object.fromEntries(languages.map((language) => [language, subsetSample(`${AppText.get(language, 'visibility')} ${AppText.get(language, 'intro')}`)])),
   };
   const script = `(function(){var C=${JSON.stringify(config)};${SHELL_START}})();`;
   const scriptName = `app-shell.${createHash('md5').update(script).digest('hex')}.js`;
