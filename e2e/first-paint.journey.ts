@@ -88,6 +88,12 @@ export const journeys: Journey[] = [
         await page.locator('#tvn-shell .tvn-splash img').waitFor();
         assert.equal(await page.locator('#tvn-shell .tvn-home').isVisible(), false);
 
+        // A stored language the app does not have is English, as the app reads it.
+        await page.evaluate(() => localStorage.setItem('app_language', 'de'));
+        await page.goto(appUrl);
+        await page.locator('#tvn-shell .tvn-heading[lang="en"]').waitFor();
+        assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+
         await page.evaluate(() => localStorage.setItem('tolvaren_portal_web_session', '1'));
         await page.goto(appUrl);
         await page.locator('#tvn-shell .tvn-top img').waitFor();

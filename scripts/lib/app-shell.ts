@@ -180,7 +180,8 @@ function start(){if(started)return;started=true;for(var i=0;i<C.scripts.length;i
 var shown=false;
 function show(){if(shown)return;shown=true;d.className+=' tvn-faces';
 var at=window.performance&&performance.now?performance.now():0;
-try{new PerformanceObserver(function(list){var e=list.getEntries();for(var i=0;i<e.length;i++)if(e[i].startTime>=at)start();}).observe({type:'largest-contentful-paint',buffered:true});setTimeout(start,300);return;}catch(e){}
+var types=window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[];
+if(types.indexOf('largest-contentful-paint')>=0){new PerformanceObserver(function(list){var e=list.getEntries();for(var i=0;i<e.length;i++)if(e[i].startTime>=at)start();}).observe({type:'largest-contentful-paint',buffered:true});setTimeout(start,300);return;}
 if(window.requestAnimationFrame)requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0);});});
 setTimeout(start,300);}
 var waits=[];
