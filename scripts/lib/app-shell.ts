@@ -16,7 +16,7 @@ import { BRAND_LOGO_RATIO } from '../../src/core/brand/brand-logo';
 import { AppTheme } from '../../src/core/theme/app-theme';
 import { isolateBidiControls } from '../../src/core/theme/bidi-isolation';
 import { appFontStyle, rtlLabelStyle, type TextStyleInput } from '../../src/core/theme/typography';
-import { FACE_SUBSETS, type CodeRange } from '../../src/core/theme/web-font-ranges';
+import { FACE_FILE_WEIGHTS, FACE_SUBSETS, type CodeRange } from '../../src/core/theme/web-font-ranges';
 import { STORAGE_KEYS } from '../../src/platform/storage-keys';
 import { APP_SHELL_ID } from '../../src/platform/app-shell.web';
 import { SECURE_KEY_PREFIX } from '../../src/platform/secure-storage.web';
@@ -92,6 +92,11 @@ export interface AppShell {
   /** The start-up script, and the file name it is written under (named by its content). */
   script: string;
   scriptName: string;
+  /**
+   * The weights of the shell's own faces. Their Latin file is drawn from in every language (the
+   * spaces, the digits, the brand name), so the page may fetch it before its script has run.
+   */
+  latinWeights: string[];
 }
 
 export function appShell({ logoUrl, scripts, base }: AppShellAssets): AppShell {
@@ -158,14 +163,16 @@ export function appShell({ logoUrl, scripts, base }: AppShellAssets): AppShell {
   };
   const script = `(function(){var C=${JSON.stringify(config)};${SHELL_START}})();`;
   const scriptName = `app-shell.${createHash('md5').update(script).digest('hex')}.js`;
-  return { style: css, markup, script, scriptName };
+  return { style: css, markup, script, scriptName, latinWeights: shellFamilies.map((family) => FACE_FILE_WEIGHTS[family]) };
 }
 
 /**
- * Runs in the page's head, before the body is read. Plain ES5: it must run wherever the page
- * opens, and it touches nothing but the document's attributes, localStorage keys and fonts.
- * The app's scripts start once the browser reports the shell's paint as presented (or after
- * two frames where it cannot tell), so that their long first run never holds that paint back.
+ * Runs as soon as it has arrived, before or after the body is read: until then the shell shows
+ * only the page's colour (no page is chosen and every text is hidden), so no language flashes.
+ * Plain ES5: it must run wherever the page opens, and it touches nothing but the document's
+ * attributes, localStorage keys and fonts. The app's scripts start once the browser reports the
+ * shell's paint as presented (or after two frames where it cannot tell), so that their long
+ * first run never holds that paint back.
  */
 const SHELL_START = `
 var d=document.documentElement,lang='en';

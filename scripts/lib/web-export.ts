@@ -97,12 +97,14 @@ function writeAppShell(dist: string): void {
   const scripts = tags.map((match) => match[1]);
   const shell = appShell({ logoUrl: hashedFile(dist, 'assets/assets/branding', 'brand_logo', '.png'), scripts, base: BASE });
   writeFileSync(join(dist, shell.scriptName), shell.script);
-  const faces = fontFaceCss((weight, subset) => hashedFile(dist, 'assets/assets/fonts/web', `Vazirmatn-${weight}-${subset}`, '.woff2'));
+  const face = (weight: string, subset: string) => hashedFile(dist, 'assets/assets/fonts/web', `Vazirmatn-${weight}-${subset}`, '.woff2');
   const head = [
-    `<style id="tvn-text-faces">${faces}</style>`,
+    `<style id="tvn-text-faces">${fontFaceCss(face)}</style>`,
     `<style id="tvn-shell-style">${shell.style}</style>`,
+    ...shell.latinWeights.map((weight) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${face(weight, 'latin')}" />`),
     ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`),
-    `<script src="${BASE}${shell.scriptName}"></script>`,
+    // Not in the parser's way: until it has run the shell shows nothing but the page's colour.
+    `<script src="${BASE}${shell.scriptName}" async></script>`,
   ].join('');
   let page = html;
   for (const [tag] of tags) page = page.replace(tag, '');

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { startApp } from '@/core/startup';
 
 const runs = new WeakMap<() => Promise<void>, Promise<void>>();
@@ -23,9 +23,7 @@ export function useAppStart(start: () => Promise<void> = startApp): boolean {
   useEffect(() => {
     let live = true;
     runOnce(start).then(
-      // The first frame is the largest render the app does: as a transition it is worked on in
-      // short slices, so the page stays responsive while it is built.
-      () => live && startTransition(() => setState({ ready: true })),
+      () => live && setState({ ready: true }),
       (error: unknown) => live && setState({ ready: false, error: error ?? new Error('START_FAILED') }),
     );
     return () => {
