@@ -19,6 +19,7 @@ import { LanguageSheet } from './LanguageSheet';
 import { ShipmentOverview } from './ShipmentOverview';
 import { Card, cardSurface } from '@/core/ui/Card';
 import { useSignedIn, type SignedInSource } from '@/core/use-signed-in';
+import { useRestAfterFirstFrame } from '@/core/use-rest-after-first-frame';
 
 const { colors, radius } = AppTheme.light;
 
@@ -132,6 +133,7 @@ export function HomeScreen({ overviewActive = true, session }: HomeScreenProps =
   const [languageSheet, setLanguageSheet] = useState(false);
   const text = useAppText();
   const driverTitle = driverPortalTitle(language);
+  const rest = useRestAfterFirstFrame();
 
   const openLanguageSheet = () => {
     Keyboard.dismiss();
@@ -176,68 +178,88 @@ export function HomeScreen({ overviewActive = true, session }: HomeScreenProps =
           </View>
         )}
 
-        {!signedIn && (
-          <View style={[styles.towerCard, gradientFill]} testID="home-control-tower">
-            <ShellLabel textKey="controlTower" style={styles.towerKicker} />
-            <ScriptText style={styles.towerTitle}>{keepLastWordsTogether(text('oneView'))}</ScriptText>
-            <ShellLabel textKey="verifiedLine" style={styles.towerLine} />
-            <View style={styles.towerButtons}>
-              <AppButton
-                testID="home-track-now"
-                label={text('trackNow')}
-                translated
-                onDark
-                grow
-                onPress={() => navigation.go(routePath.tracking())}
-              />
-              <AppButton
-                testID="home-new-request"
-                label={text('newRequest')}
-                translated
-                onDark
-                variant="secondary"
-                grow
-                onPress={() => navigation.push(routePath.request())}
-              />
-            </View>
-          </View>
-        )}
-
-        <ShipmentOverview active={overviewActive} />
-
-        {!signedIn && (
-          <HomeCard testID="home-driver-portal" label={driverTitle} onPress={() => navigation.push(routePath.driver())}>
-            <View style={styles.cardIcon}>
-              <MaterialIcons {...decorativeProps} name="local-shipping" size={24} color={colors.navy} />
-            </View>
-            <ScriptText style={[styles.cardTitle, styles.grow]}>{driverTitle}</ScriptText>
-            <Chevron />
-          </HomeCard>
-        )}
-
-        <ShellLabel textKey="quickAccess" {...headingProps(2)} style={styles.sectionHeading} />
-        <View style={styles.grid}>
-          {[QUICK_TILES.slice(0, 2), QUICK_TILES.slice(2, 4)].map((row, index) => (
-            <View key={index} style={styles.gridRow}>
-              {row.map((tile) => (
-                <Quick key={tile.testID} tile={tile} navigation={navigation} />
-              ))}
-            </View>
-          ))}
-        </View>
-
-        <OperationsCard onPress={() => navigation.push(routePath.operations())} />
-
-        <HomeCard testID="home-live-operations">
-          <OperationIcon />
-          <View style={styles.grow}>
-            <AppLabel text="Built for live operations" style={styles.cardTitle} />
-            <AppLabel text="Road · Rail · Sea · Air · Multimodal" style={styles.cardSubtitle} />
-          </View>
-        </HomeCard>
+        {rest ? <HomeRest signedIn={signedIn} navigation={navigation} overviewActive={overviewActive} driverTitle={driverTitle} /> : null}
       </ScrollView>
       <LanguageSheet visible={languageSheet} onClose={() => setLanguageSheet(false)} />
     </SafeAreaView>
+  );
+}
+
+/** Everything below the home screen's introduction. */
+function HomeRest({
+  signedIn,
+  navigation,
+  overviewActive,
+  driverTitle,
+}: {
+  signedIn: boolean;
+  navigation: NavigationPort;
+  overviewActive: boolean;
+  driverTitle: string;
+}) {
+  const text = useAppText();
+  return (
+    <>
+      {!signedIn && (
+        <View style={[styles.towerCard, gradientFill]} testID="home-control-tower">
+          <ShellLabel textKey="controlTower" style={styles.towerKicker} />
+          <ScriptText style={styles.towerTitle}>{keepLastWordsTogether(text('oneView'))}</ScriptText>
+          <ShellLabel textKey="verifiedLine" style={styles.towerLine} />
+          <View style={styles.towerButtons}>
+            <AppButton
+              testID="home-track-now"
+              label={text('trackNow')}
+              translated
+              onDark
+              grow
+              onPress={() => navigation.go(routePath.tracking())}
+            />
+            <AppButton
+              testID="home-new-request"
+              label={text('newRequest')}
+              translated
+              onDark
+              variant="secondary"
+              grow
+              onPress={() => navigation.push(routePath.request())}
+            />
+          </View>
+        </View>
+      )}
+
+      <ShipmentOverview active={overviewActive} />
+
+      {!signedIn && (
+        <HomeCard testID="home-driver-portal" label={driverTitle} onPress={() => navigation.push(routePath.driver())}>
+          <View style={styles.cardIcon}>
+            <MaterialIcons {...decorativeProps} name="local-shipping" size={24} color={colors.navy} />
+          </View>
+          <ScriptText style={[styles.cardTitle, styles.grow]}>{driverTitle}</ScriptText>
+          <Chevron />
+        </HomeCard>
+      )}
+
+      <ShellLabel textKey="quickAccess" {...headingProps(2)} style={styles.sectionHeading} />
+      <View style={styles.grid}>
+        {[QUICK_TILES.slice(0, 2), QUICK_TILES.slice(2, 4)].map((row, index) => (
+          <View key={index} style={styles.gridRow}>
+            {row.map((tile) => (
+              <Quick key={tile.testID} tile={tile} navigation={navigation} />
+            ))}
+          </View>
+        ))}
+      </View>
+
+      <OperationsCard onPress={() => navigation.push(routePath.operations())} />
+
+      <HomeCard testID="home-live-operations">
+        <OperationIcon />
+        <View style={styles.grow}>
+          <AppLabel text="Built for live operations" style={styles.cardTitle} />
+          <AppLabel text="Road · Rail · Sea · Air · Multimodal" style={styles.cardSubtitle} />
+        </View>
+      </HomeCard>
+    </>
   );
 }
 

@@ -8,6 +8,7 @@ import { useNavigationPort } from '@/core/navigation/NavigationContext';
 import { lazyScreen } from '@/core/navigation/lazy-screen';
 import { AppButton } from '@/core/ui/AppButton';
 import { ScreenFrame } from '@/core/ui/ScreenFrame';
+import { useRestAfterFirstFrame } from '@/core/use-rest-after-first-frame';
 import { useScreenModel } from '@/core/use-screen-model';
 import { routePath } from '@/router/route-paths';
 import { TrackingJourneyView } from '@/features/shared/tracking-journey';
@@ -77,6 +78,7 @@ export function TrackingScreen(props: TrackingScreenProps) {
   const t = useT();
   const navigation = useNavigationPort();
   const offlineSavedTime = model.offlineSavedTime();
+  const rest = useRestAfterFirstFrame();
 
   const track = () => {
     Keyboard.dismiss();
@@ -156,40 +158,44 @@ export function TrackingScreen(props: TrackingScreenProps) {
         </View>
       ) : null}
 
-      <View style={styles.map}>
-        <TrackingWorldMapCard reference={state.mapReference} mode={state.mapMode} />
-      </View>
+      {rest ? (
+        <>
+          <View style={styles.map}>
+            <TrackingWorldMapCard reference={state.mapReference} mode={state.mapMode} />
+          </View>
 
-      {state.result && state.mapReference ? (
-        <View style={styles.shareRow}>
-          <AppButton
-            testID="tracking-save"
-            label={saved ? 'Saved to my shipments' : 'Save to my shipments'}
-            variant="secondary"
-            icon={saved ? 'bookmark-added' : 'bookmark-add'}
-            grow
-            numberOfLines={2}
-            disabled={saved || watchState.busy || !watchState.loaded || state.loading}
-            onPress={() => {
-              const { result, mapReference, mapMode, offline, offlineSavedAt } = state;
-              if (result) void watchlist.save(mapReference, mapMode, result, offline && offlineSavedAt !== null ? offlineSavedAt : undefined);
-            }}
-          />
-          <AppButton
-            testID="tracking-share"
-            label="Share tracking"
-            variant="secondary"
-            icon="share"
-            grow
-            numberOfLines={2}
-            onPress={() => void model.shareTracking()}
-          />
-        </View>
+          {state.result && state.mapReference ? (
+            <View style={styles.shareRow}>
+              <AppButton
+                testID="tracking-save"
+                label={saved ? 'Saved to my shipments' : 'Save to my shipments'}
+                variant="secondary"
+                icon={saved ? 'bookmark-added' : 'bookmark-add'}
+                grow
+                numberOfLines={2}
+                disabled={saved || watchState.busy || !watchState.loaded || state.loading}
+                onPress={() => {
+                  const { result, mapReference, mapMode, offline, offlineSavedAt } = state;
+                  if (result) void watchlist.save(mapReference, mapMode, result, offline && offlineSavedAt !== null ? offlineSavedAt : undefined);
+                }}
+              />
+              <AppButton
+                testID="tracking-share"
+                label="Share tracking"
+                variant="secondary"
+                icon="share"
+                grow
+                numberOfLines={2}
+                onPress={() => void model.shareTracking()}
+              />
+            </View>
+          ) : null}
+
+          {state.result ? <TrackingJourneyView result={state.result} /> : null}
+
+          <WatchlistSection model={watchlist} />
+        </>
       ) : null}
-
-      {state.result ? <TrackingJourneyView result={state.result} /> : null}
-
-      <WatchlistSection model={watchlist} />
     </ScreenFrame>
   );
 }
