@@ -11,6 +11,7 @@ import { benchTrackingResult } from './bench-data';
 import { benchPhotoPreparation } from './bench-photo';
 import { benchStartup } from './bench-startup';
 import { benchWeb } from './bench-web';
+import { exportWeb } from './lib/bootstrap.mjs';
 
 // The optimising compiler needs a few dozen runs of a ten-thousand-element pass before the
 // times settle; fewer warm-up runs measure the compiler, not the code.
@@ -80,6 +81,12 @@ if (failures.length > 0) {
 // Then the delivery photo's preparation in the browser build and its pure parts, then the
 // browser build's first screen against a blank app.
 async function browserBenches(): Promise<void> {
+  // The browser benches read `dist`; a build left from older sources would measure old code.
+  if (!exportWeb()) {
+    console.error('FAIL web build: the browser build could not be exported');
+    process.exitCode = 1;
+    return;
+  }
   for (const [name, bench] of [
     ['photo preparation', benchPhotoPreparation],
     ['first screen', benchStartup],
