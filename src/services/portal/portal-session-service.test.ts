@@ -124,17 +124,54 @@ describe('web sign-in and its stored session', () => {
     expect((await restarted.service.workspace()).company).toBe('Caspian Trade Partners');
   });
 
-  it('posts the form fields in their order, and never tries the form when the API refuses the password', async () => {
+  it('fetches the form in the chosen language, posts its fields in their order with the address trimmed, and never tries the form when the API refuses the password', async () => {
     server.clearRequestLog();
     expect(await serviceOn().service.login(DEMO, 'wrong-password', 'en')).toBe(false);
     expect(pathsSince().some((path) => path.includes('customer-login'))).toBe(false);
 
     webOnly();
     server.clearRequestLog();
-    expect(await serviceOn().service.login(DEMO, PASSWORD, 'fa')).toBe(true);
+    expect(await serviceOn().service.login(`  ${DEMO}\t`, PASSWORD, 'fa')).toBe(true);
+    const page = server.requestLog.find((entry) => entry.method === 'GET' && entry.path === '/customer-login.php');
+    expect(page?.query).toEqual({ lang: 'fa' });
     const post = server.requestLog.find((entry) => entry.method === 'POST' && entry.path === '/customer-login.php');
     expect(Object.keys(post?.body as object)).toEqual(['csrf', 'intent', 'lang', 'email', 'password']);
+    // The stand-in trims the address itself: only what was sent shows the client's own trimming.
     expect(post?.body).toMatchObject({ intent: 'login', lang: 'fa', email: DEMO, password: '[redacted]' });
+  });
+
+  /**
+   * The stand-in with the cookies of the sign-in form's answers scoped to `path` rather than the
+   * whole site, as a portal installed under a folder would scope them: `post` for the sign-in
+   * answer alone, `both` for the form page too.
+   */
+  const signInCookiesScopedTo = (path: string, answers: 'post' | 'both'): HttpTransport => ({
+    send: async (request) => {
+      const answer = await nodeHttpTransport.send(request);
+      if (new URL(request.url).pathname !== '/customer-login.php' || (answers === 'post' && request.method !== 'POST')) return answer;
+      return { ...answer, setCookies: answer.setCookies.map((cookie) => cookie.replace(/; Path=\/(?=;|$)/, `; Path=${path}`)) };
+    },
+  });
+
+  it('keeps a session cookie scoped to the portal page, and a restart opens the workspace with it', async () => {
+    webOnly();
+    const first = serviceOn(undefined, undefined, 'jar', signInCookiesScopedTo('/customer-portal', 'post'));
+    expect(await first.service.login(DEMO, PASSWORD, 'en')).toBe(true);
+    const stored = JSON.parse(first.storage.values.get(PORTAL_COOKIES_KEY) ?? '[]') as { name: string; path: string }[];
+    expect(stored.filter((cookie) => cookie.name === 'tvn_portal_session').map((cookie) => cookie.path)).toContain('/customer-portal');
+
+    const restarted = serviceOn(first.storage);
+    expect(await restarted.service.restoreSession()).toBe(true);
+    expect((await restarted.service.workspace()).company).toBe('Caspian Trade Partners');
+  });
+
+  it('stores no empty list when the signed-in answer left no cookie for the portal page', async () => {
+    webOnly();
+    const { service, storage } = serviceOn(undefined, undefined, 'jar', signInCookiesScopedTo('/customer-login.php', 'both'));
+    // Without a cookie the portal page would be the sign-in form: this once it answers as signed in.
+    server.setFault('/customer-portal', { status: 200, body: '<html><body>Welcome</body></html>', times: 1 });
+    expect(await service.login(DEMO, PASSWORD, 'en')).toBe(true);
+    expect(storage.values.has(PORTAL_COOKIES_KEY)).toBe(false);
   });
 
   it('yields false and stores nothing when the answer is the sign-in page again', async () => {
@@ -220,7 +257,11 @@ describe('the web road without the mobile API', () => {
     });
     server.clearRequestLog();
     expect(await service.requestPasswordReset(email, 'fa')).toBe(expected);
-    expect(pathsSince().filter((path) => path.endsWith('/customer-login.php'))).toEqual(['GET /customer-login.php', 'POST /customer-login.php']);
+    const onForm = server.requestLog.filter((entry) => entry.path === '/customer-login.php');
+    expect(onForm.map((entry) => [entry.method, entry.query])).toEqual([
+      ['GET', { mode: 'forgot', lang: 'fa' }],
+      ['POST', { mode: 'forgot', lang: 'fa' }],
+    ]);
     // A dropped post reaches the log without its body.
     const post = server.requestLog.find((entry) => entry.method === 'POST');
     if (!arrange) expect(post?.body).toMatchObject({ intent: 'forgot', lang: 'fa', email: email.trim() });

@@ -23,8 +23,8 @@ let updates: number;
 let navigated: string[];
 let timers: { ms: number; fire: () => void }[];
 
-function newService(): PushService {
-  const service = new PushService(gateway, () => (updates += 1), {
+function newService(onShipmentUpdate = () => void (updates += 1)): PushService {
+  const service = new PushService(gateway, onShipmentUpdate, {
     language: () => 'fa',
     // The 20-second limit waits for the test to fire it.
     delay: (ms) => new Promise<void>((resolve) => timers.push({ ms, fire: resolve })),
@@ -406,6 +406,29 @@ describe('messages', () => {
     expect([updates, local.shown.length]).toEqual([0, 0]);
   });
 
+  it.each<[string, (service: PushService) => void]>([
+    ['signed out', (service) => service.setSignedIn(false)],
+    ['signed out and in again', (service) => {
+      service.setSignedIn(false);
+      service.setSignedIn(true);
+    }],
+  ])('shows no message whose session ended while it was counted: %s', async (_case, endSession) => {
+    await signInAs();
+    messaging.status = 'authorized';
+    let ended = false;
+    const service: PushService = newService(() => {
+      // The shipment update is heard first; the session ends before the alert goes up.
+      updates += 1;
+      if (!ended) endSession(service);
+      ended = true;
+    });
+    await service.initialize(true);
+    messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Too late' });
+    await waitUntil(() => updates > 0, 'the message counted');
+    await settle();
+    expect(local.shown).toEqual([]);
+  });
+
   it('takes the title and body from the data when the notification part has none', async () => {
     await registeredService();
     messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101', title: 'Docked', body: 'At Hamburg' } });
@@ -647,6 +670,69 @@ describe('preference sync and later ids', () => {
     expect(service.registrationState.value).toBe('failed');
   });
 
+  const endings: [string, (service: PushService) => void][] = [
+    ['a sign-out', (service) => service.setSignedIn(false)],
+    ['a sign-out and a new sign-in', (service) => {
+      service.setSignedIn(false);
+      service.setSignedIn(true);
+    }],
+  ];
+
+  /** The next device write fails, and the session ends while it is on its way. */
+  function failNextWriteAfter(service: PushService, endSession: (service: PushService) => void) {
+    server.setFault('/v1/devices', { status: 503 });
+    const postJson = gateway.postJson.bind(gateway);
+    gateway.postJson = async (...args) => {
+      gateway.postJson = postJson;
+      endSession(service);
+      return postJson(...args);
+    };
+  }
+
+  it.each(endings)('a preference sync that fails after %s leaves that session\'s state alone', async (_case, endSession) => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(true);
+    // The id event of that registration writes too, in its turn: let it pass first.
+    await settle();
+    expect(service.registrationState.value).toBe('registered');
+    await NotificationPreferences.set('documents', false);
+    failNextWriteAfter(service, endSession);
+    expect(await service.syncPreferences()).toBe(false);
+    expect(service.registrationState.value).toBe('signInRequired');
+  });
+
+  it.each(endings)('a rotated id whose write fails after %s leaves that session\'s state alone', async (_case, endSession) => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(true);
+    failNextWriteAfter(service, endSession);
+    messaging.emitId('id-rotated-late');
+    await waitUntil(() => server.requestLog.some((entry) => entry.path === '/v1/devices' && entry.status === 503), 'the failed write');
+    await settle();
+    expect(service.registrationState.value).toBe('signInRequired');
+  });
+
+  it('a rotated id that arrives while the customer signs out is stored but never sent', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(true);
+    const setItem = fakes.secureStorage.setItem.bind(fakes.secureStorage);
+    fakes.secureStorage.setItem = async (key, value) => {
+      if (value === 'id-during-sign-out') service.setSignedIn(false);
+      return setItem(key, value);
+    };
+    server.clearRequestLog();
+    messaging.emitId('id-during-sign-out');
+    await waitUntil(async () => (await fakes.secureStorage.getItem(REGISTRATION_ID_KEY)) === 'id-during-sign-out', 'the id stored');
+    await settle(5);
+    expect(devicePosts()).toHaveLength(0);
+    expect(service.registrationState.value).toBe('signInRequired');
+  });
+
   it('a rotated id the server refuses leaves the state failed', async () => {
     await signInAs();
     messaging.status = 'authorized';
@@ -684,6 +770,30 @@ describe('start-up leftovers', () => {
     await service.initialize(signedIn);
     expect(messaging.unregistrations).toBe(unregistrations);
     expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBe(left);
+  });
+
+  it('keeps the preferences of the device registered in an earlier run in step before it registers again', async () => {
+    await signInAs();
+    await fakes.secureStorage.setItem(REGISTRATION_ID_KEY, 'id-from-last-run');
+    // A restore never prompts: without the permission this run registers nothing new.
+    const service = newService();
+    await service.initialize(true);
+    expect(service.registrationState.value).toBe('permissionNotRequested');
+    await NotificationPreferences.set('documents', false);
+    expect(await service.syncPreferences()).toBe(true);
+    expect(devicePosts()).toHaveLength(1);
+    expect(server.devices().find((entry) => entry.token === 'id-from-last-run')?.notification_preferences.documents).toBe(false);
+  });
+
+  it('a second start after a sign-in restores the registration', async () => {
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(false);
+    expect(service.registrationState.value).toBe('signInRequired');
+    await signInAs();
+    await service.initialize(true);
+    expect(service.registrationState.value).toBe('registered');
+    expect(server.devices().some((entry) => entry.token === 'fake-registration-id')).toBe(true);
   });
 
   it('a sign-out before the messaging service was ever started still leaves it', async () => {
