@@ -24,6 +24,11 @@ describe('routeForNotification', () => {
     ['a reference is encoded as a query component', { reference: 'A&B=C/1' }, '/tracking?ref=A%26B%3DC%2F1&mode=combined'],
     ['shipment 1 is a shipment', { shipment_id: '1' }, '/shipments?shipment=1'],
     ['a null "screen" falls back to "type"', { screen: null, type: 'documents', shipment_id: '3' }, '/documents?shipment=3'],
+    ['a null "screen" falls back to an operations "type"', { screen: null, type: 'operations', shipment_id: '3' }, '/operations?shipment=3'],
+    // The screen decides even where the event type speaks of the shipment.
+    ['a documents screen about a status update', { screen: 'documents', type: 'shipment_update', shipment_id: '3' }, '/documents?shipment=3'],
+    ['a document screen about a status update', { screen: 'document', type: 'status', shipment_id: '3' }, '/documents?shipment=3'],
+    ['a document_* screen about a status update', { screen: 'document_ready', type: 'shipment', shipment_id: '3' }, '/documents?shipment=3'],
     ['a reference is trimmed', { reference: '  A1  ', mode: null }, '/tracking?ref=A1&mode=combined'],
     ['nothing usable opens the notifications', {}, '/notifications'],
   ])('%s', (_case, data, route) => {
