@@ -12,6 +12,7 @@ describe('buildUrl', () => {
     ['https://h.example/api/', '/tracking', { ref: 'A B', mode: 'sea' }, 'https://h.example/api/tracking?ref=A+B&mode=sea'],
     ['https://h.example/api', '/customer-document.php?id=3', { x: 1 }, 'https://h.example/api/customer-document.php?id=3&x=1'],
     ['https://h.example', '/v1/x', { kept: 0, gone: null, absent: undefined }, 'https://h.example/v1/x?kept=0'],
+    ['https://h.example/api/', 'relative', undefined, 'https://h.example/api/relative'],
   ])('joins %s and %s', (base, path, query, expected) => {
     expect(buildUrl(base, path, query)).toBe(expected);
   });
@@ -69,6 +70,7 @@ describe('retryAfterSeconds', () => {
     ['Sun, 15 Mar 2026 10:00:00 GMT', 0],
     ['soon', undefined],
     ['-5', undefined],
+    ['5s', undefined],
     [undefined, undefined],
   ])('reads %j as %j seconds', (value, seconds) => {
     expect(retryAfterSeconds(value, now)).toBe(seconds);

@@ -4,6 +4,7 @@ import {
   MAX_SIGNATURE_BYTES,
   createSignaturePng,
   rasterizeSignature,
+  signatureLines,
   signaturePointCount,
   toSignatureSpace,
   type SignatureEntry,
@@ -28,6 +29,16 @@ describe('signature', () => {
   it('counts points over all strokes without the breaks', () => {
     expect(signaturePointCount(twoStrokes)).toBe(5);
     expect(signaturePointCount([null, { x: 1, y: 1 }, null, { x: 2, y: 2 }])).toBe(2);
+  });
+
+  it('draws a line between neighbouring points of a stroke and none across a break', () => {
+    // The pad draws exactly these on screen.
+    expect(signatureLines(twoStrokes)).toEqual([
+      [{ x: 10, y: 20 }, { x: 100, y: 20 }],
+      [{ x: 100, y: 20 }, { x: 100, y: 90 }],
+      [{ x: 300, y: 150 }, { x: 580, y: 40 }],
+    ]);
+    expect(signatureLines([null, { x: 1, y: 1 }])).toEqual([]);
   });
 
   it('scales pad positions into the 600 x 180 space', () => {
@@ -84,5 +95,8 @@ describe('signature', () => {
     expect([inkedAt(5, 90), inkedAt(594, 90), inkedAt(300, 5), inkedAt(300, 174)]).toEqual([false, false, false, false]);
     const single = rasterizeSignature([{ x: 1, y: 90 }, { x: 1, y: 91 }]);
     expect(single[89 * 600 + 599] + single[90 * 600 + 599] + single[91 * 600 + 599]).toBe(0);
+    const right = rasterizeSignature([{ x: 599, y: 90 }, { x: 599, y: 91 }]);
+    expect(right[90 * 600 + 599]).toBe(1);
+    expect(right[90 * 600] + right[91 * 600] + right[92 * 600]).toBe(0);
   });
 });

@@ -195,6 +195,7 @@ describe('web sign-in and its stored session', () => {
     ['a name with a separator', JSON.stringify([{ ...valid, name: 'a;b' }]), false, 'deleted'],
     ['a path with a semicolon', JSON.stringify([{ ...valid, path: '/;x' }]), false, 'deleted'],
     ['only a cookie already expired', JSON.stringify([{ ...valid, expires: Date.now() - 60_000 }]), false, 'kept'],
+    ['a cookie that expires tomorrow', JSON.stringify([{ ...valid, expires: Date.now() + 86_400_000 }]), true, 'kept'],
     ['a JSON object, not a list', JSON.stringify(valid), false, 'kept'],
     ['text that is not JSON', '[{"name":', false, 'deleted'],
     ['an empty list', '[]', false, 'kept'],
@@ -344,14 +345,17 @@ describe('notification settings read from the page', () => {
 
   it.each<[string, string, number, string | null]>([
     ['a form without a token', page('<input type="hidden" name="intent" value="save_preferences">'), 302, 'NOTIFICATION_CSRF_NOT_FOUND'],
+    ['a page without the preferences form', page('<input type="hidden" name="csrf" value="t"><input type="hidden" name="intent" value="other">'), 302, 'NOTIFICATION_CSRF_NOT_FOUND'],
     ['an answer of 400', FULL, 400, 'NOTIFICATION_SAVE_FAILED'],
     ['an answer of 399', FULL, 399, null],
   ])('saving %s', async (_case, html, status, code) => {
-    const { service, answerPostsWith } = onPage(html);
+    const { service, posts, answerPostsWith } = onPage(html);
     answerPostsWith(status);
     const saving = service.saveNotificationSettings({ emailEnabled: false, telegramEnabled: false, telegramVerified: false, whatsappEnabled: false, whatsappNumber: '', language: 'en' });
     if (code) await expect(saving).rejects.toEqual(new CodedFailure(code));
     else await expect(saving).resolves.toMatchObject({ language: 'ckb' });
+    // Without a form token nothing is posted at all.
+    expect(posts).toHaveLength(code === 'NOTIFICATION_CSRF_NOT_FOUND' ? 0 : 1);
   });
 });
 
