@@ -78,6 +78,13 @@ describe('parseIsoDateTime', () => {
     ['2025-01-02T08:00:60Z', null],
     ['2025-01-02T08:00+05:60', null],
     ['2025-01-02T08:00+24:00', null],
+    ['2025-01-02T08:00+23:00', Date.UTC(2025, 0, 1, 9, 0)],
+    ['2025-06-31', null],
+    ['2025-09-31', null],
+    ['2025-11-31', null],
+    ['2025-01-02T08:00x05', null],
+    ['2025-01-02T08:00+ab', null],
+    ['2025-01-02T08:00+05:ab', null],
     ['2025-01-02T', null],
     ['', null],
   ])('reads the edge %j', (text, expected) => {
@@ -102,6 +109,26 @@ describe('parseIsoDateTime', () => {
         for (const text of texts) expect(parseIsoDateTime(text, false, localDays)).toBe(parseIsoDateTime(text));
       }),
     );
+  });
+
+  it('reads the years before 100 as themselves, not as 1900-1999', () => {
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(50, 5, 15);
+    local.setHours(10, 30, 15, 0);
+    const zoned = new Date(0);
+    zoned.setUTCFullYear(50, 5, 15);
+    zoned.setUTCHours(10, 30, 15, 0);
+    expect(parseIsoDateTime('0050-06-15T10:30:15')).toBe(local.getTime());
+    expect(parseIsoDateTime('0050-06-15T10:30:15Z')).toBe(zoned.getTime());
+    expect(new Date(zoned.getTime()).getUTCFullYear()).toBe(50);
+  });
+
+  it('keeps the days of a batch apart where month ends meet', () => {
+    // A day counted from the wrong month would make 31 December the same key as 3 January:
+    // no day of a batch may stand for another.
+    const batch = ['2024-12-31T10:00', '2025-01-03T10:00', '2025-01-31T10:00', '2025-02-03T10:00'];
+    const localDays = new Map<number, number>();
+    expect(batch.map((text) => parseIsoDateTime(text, false, localDays))).toEqual(batch.map((text) => parseIsoDateTime(text)));
   });
 
   it('takes a space for the "T" only when asked', () => {
