@@ -112,3 +112,12 @@ it('a restart with the stored session restores it, and marking the workspace unl
   expect(await restarted.unlockPortal()).toBe(true);
   expect(phone.biometrics.prompts).toBe(1);
 });
+
+it('hands out a watchlist that refreshes a saved shipment through the public tracking service', async () => {
+  const found = await AppServices.tracking.track('TOLU2046189', 'sea');
+  expect(await AppServices.watchlist.add('TOLU2046189', 'sea', found, { milestones: [], eta: '', place: '' })).toMatchObject({ kind: 'added' });
+  server.clearRequestLog();
+  const [entry] = (await AppServices.watchlist.load()).entries;
+  expect(await AppServices.watchlist.refresh(entry!.key)).toMatchObject({ kind: 'refreshed' });
+  expect(server.requestLog.map((request) => request.path)).toEqual(['/v1/tracking/public']);
+});
