@@ -144,6 +144,7 @@ describe('registration', () => {
     expect(await again).toBe(false);
     expect(service.registrationState.value).toBe('signInRequired');
     expect(devicePosts()).toHaveLength(0);
+    expect(await fakes.secureStorage.getItem(REGISTRATION_ID_KEY)).toBeNull();
   });
 
   it('renews a refused token once through the shared refresh and sends the write again', async () => {
@@ -394,11 +395,19 @@ describe('messages', () => {
     expect(service.registrationState.value).toBe('registered');
   });
 
-  it('drops a message whose preferences were still being read when the customer signed out', async () => {
+  it.each<[string, (service: PushService) => void]>([
+    ['signed out', (service) => service.setSignedIn(false)],
+    ['signed out and in again', (service) => {
+      service.setSignedIn(false);
+      service.setSignedIn(true);
+    }],
+  ])('drops a message whose preferences were still being read when the customer %s', async (_case, endSession) => {
     const service = await registeredService();
     const getString = fakes.preferences.getString.bind(fakes.preferences);
+    let ended = false;
     fakes.preferences.getString = async (key) => {
-      service.setSignedIn(false);
+      if (!ended) endSession(service);
+      ended = true;
       return getString(key);
     };
     messaging.deliver({ data: { type: 'shipment_update', shipment_id: '101' }, title: 'Too late' });
@@ -570,34 +579,40 @@ describe('a registration that cannot go ahead', () => {
 
 describe('a sign-out between the steps of a registration', () => {
   type Hook = (signOut: () => void) => void;
-  it.each<[string, Hook]>([
-    ['while the server is asked whether it takes devices', (signOut) => {
-      const supports = gateway.supports.bind(gateway);
-      gateway.supports = async (name) => {
-        signOut();
-        return supports(name);
-      };
-    }],
+  const signOutWhileAsked: Hook = (signOut) => {
+    const supports = gateway.supports.bind(gateway);
+    gateway.supports = async (name) => {
+      signOut();
+      return supports(name);
+    };
+  };
+  // The last column: how many device writes reach the server.
+  it.each<[string, Hook, number]>([
+    ['while the server is asked whether it takes devices', signOutWhileAsked, 0],
+    ['while the server is asked, and it takes none', (signOut) => {
+      server.setCapability('device_registration', false);
+      signOutWhileAsked(signOut);
+    }, 0],
     ['while the permission is read', (signOut) => {
       messaging.authorization = async () => {
         signOut();
         return 'authorized';
       };
-    }],
+    }, 0],
     ['while the id is stored', (signOut) => {
       const setItem = fakes.secureStorage.setItem.bind(fakes.secureStorage);
       fakes.secureStorage.setItem = async (key, value) => {
         if (key === REGISTRATION_ID_KEY) signOut();
         return setItem(key, value);
       };
-    }],
+    }, 0],
     ['while the preferences are read for the write', (signOut) => {
       const getString = fakes.preferences.getString.bind(fakes.preferences);
       fakes.preferences.getString = async (key) => {
         if (key.includes('documents')) signOut();
         return getString(key);
       };
-    }],
+    }, 0],
     ['while the write is on its way', (signOut) => {
       const postJson = gateway.postJson.bind(gateway);
       gateway.postJson = async (...args) => {
@@ -605,8 +620,16 @@ describe('a sign-out between the steps of a registration', () => {
         signOut();
         return answer;
       };
-    }],
-  ])('%s ends it signed out, not registered', async (_case, hook) => {
+    }, 1],
+    ['while a write the server fails is on its way', (signOut) => {
+      server.setFault('/v1/devices', { status: 503 });
+      const postJson = gateway.postJson.bind(gateway);
+      gateway.postJson = async (...args) => {
+        signOut();
+        return postJson(...args);
+      };
+    }, 1],
+  ])('%s ends it signed out, not registered', async (_case, hook, writes) => {
     await signInAs();
     messaging.status = 'authorized';
     const service = newService();
@@ -614,6 +637,7 @@ describe('a sign-out between the steps of a registration', () => {
     hook(() => service.setSignedIn(false));
     expect(await service.restoreForSignedInUser()).toBe(false);
     expect(service.registrationState.value).toBe('signInRequired');
+    expect(devicePosts()).toHaveLength(writes);
   });
 
   it('two registrations at once both end registered, with one write', async () => {
@@ -636,6 +660,15 @@ describe('a sign-out between the steps of a registration', () => {
     await service.initialize(false);
     await service.enableForSignedInUser();
     expect(messaging.prompts).toBe(prompts);
+  });
+
+  it('a phone that already allows notifications is never prompted', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    const service = newService();
+    await service.initialize(false);
+    expect(await service.enableForSignedInUser()).toBe(true);
+    expect(messaging.prompts).toBe(0);
   });
 
   it('a prompt dismissed without an answer may be shown again', async () => {
@@ -796,6 +829,23 @@ describe('start-up leftovers', () => {
     expect(server.devices().some((entry) => entry.token === 'fake-registration-id')).toBe(true);
   });
 
+  it('a pending unregistration that fails again stays pending', async () => {
+    await fakes.preferences.setString(UNREGISTER_PENDING_KEY, 'true');
+    messaging.unregisterDevice = () => Promise.reject(new Error('offline'));
+    await newService().initialize(false);
+    expect(await fakes.preferences.getString(UNREGISTER_PENDING_KEY)).toBe('true');
+  });
+
+  it('a sign-out before this run registered takes the device kept from the last run off the server', async () => {
+    await signInAs();
+    messaging.status = 'authorized';
+    await newService().initialize(true);
+    expect(server.devices().some((entry) => entry.token === 'fake-registration-id')).toBe(true);
+    // A new run whose first act is the sign-out: only the stored id names the device.
+    await newService().unregisterCurrentDevice();
+    expect(server.devices().some((entry) => entry.token === 'fake-registration-id')).toBe(false);
+  });
+
   it('a sign-out before the messaging service was ever started still leaves it', async () => {
     await newService().unregisterCurrentDevice();
     expect(messaging.unregistrations).toBe(1);
@@ -821,6 +871,7 @@ describe('start-up leftovers', () => {
     const service = new PushService(gateway, () => (updates += 1));
     service.attachNavigator({ go: (path) => navigated.push(path) });
     await service.initialize(true);
+    expect(service.registrationState.value).toBe('registered');
     expect(autoInit).toEqual([true]);
     expect(server.devices().find((entry) => entry.token === 'fake-registration-id')?.locale).toBe('en');
     const before = Date.now();
