@@ -697,6 +697,8 @@ describe('preference sync and later ids', () => {
 
     messaging.nextId = 'id-sync';
     expect(await service.restoreForSignedInUser()).toBe(true);
+    // The id event's own write comes first: the failure below must be the sync's.
+    await settle();
     server.setFault('/v1/devices', { status: 503 });
     await NotificationPreferences.set('documents', false);
     expect(await service.syncPreferences()).toBe(false);
