@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { config } from '@/config';
 import { CATALOG_LANGUAGES, CATALOG_ROWS, MODE_NAMES, OFFLINE_WORDS } from './app-catalog';
 import { translateLabel } from './translate-label';
+import { DEMO_SHIPMENTS, UTF8_NAMED_DOCUMENT } from '../../../server/shipments/seed';
 
 /** The catalog's first rows keep their place: later rows are only ever added after them. */
 const ORIGINAL_ROW_COUNT = 339;
@@ -124,5 +125,15 @@ describe('label catalog', () => {
     ['fa', 'YARD_CLOSED', 'YARD_CLOSED'],
   ])('in %s shows the milestone %j as %j', (language, text, shown) => {
     expect(translateLabel(language, text)).toBe(shown);
+  });
+  // Document labels and statuses come from the server and are only translated when a row knows them.
+  it('translates every document label and status the server sends, in every language', () => {
+    const documents = [...DEMO_SHIPMENTS.flatMap((shipment) => shipment.documents), UTF8_NAMED_DOCUMENT];
+    const texts = [...new Set(documents.flatMap((document) => [document.label, document.status]))];
+    expect(texts).toEqual(expect.arrayContaining(['Commercial invoice', 'Certificate of origin', 'Customs declaration']));
+    const untranslated = CATALOG_LANGUAGES.flatMap((language) =>
+      texts.filter((text) => translateLabel(language, text) === text).map((text) => `${language}: ${text}`),
+    );
+    expect(untranslated).toEqual([]);
   });
 });

@@ -116,3 +116,24 @@ describe('disabled states', () => {
     expect(disabled('document-open-502')).toBe(false);
   });
 });
+
+describe('document labels from the server', () => {
+  it('are shown in the interface language, and an unknown one as sent', async () => {
+    await AppLocaleController.instance.setLanguage('fa');
+    const session = new TestSession();
+    const documents = [
+      { id: 501, label: 'Commercial invoice', status: 'Available', reference: 'INV-1' },
+      { id: 502, label: 'Certificate of origin', status: 'Released', reference: 'CO-1' },
+      { id: 503, label: 'Phytosanitary note', status: '', reference: '' },
+    ];
+    show(<CustomerDocumentsScreen shipment={101} collaborators={{ ...workspaceFakes(session), afterFrame: immediately }} />);
+    await settle();
+    await act(async () => session.lastLoad.answer.resolve(workspaceOf(detailOf(101, 'TOLU2046189', { documents }), LIST)));
+    await settle();
+    expect(screen.getByText('فاکتور تجاری')).toBeOnTheScreen();
+    expect(screen.getByText('گواهی مبدأ')).toBeOnTheScreen();
+    expect(screen.getByText('موجود')).toBeOnTheScreen();
+    expect(screen.getByText('Phytosanitary note')).toBeOnTheScreen();
+    expect(screen.queryByText('Commercial invoice')).toBeNull();
+  });
+});

@@ -39,4 +39,34 @@ export const CUSTOMER_ROWS: readonly CatalogRow[] = [
     tr: 'Bu tarayıcı dosya paylaşamıyor: belge bunun yerine indirildi.',
     az: 'Bu brauzer faylları paylaşa bilmir: sənəd bunun əvəzinə endirildi.',
   }],
+  // Document kinds the server names on a shipment's documents ("Packing list" and "Bill of lading"
+  // already have rows of their own).
+  ['Commercial invoice', {
+    fa: 'فاکتور تجاری',
+    ar: 'الفاتورة التجارية',
+    ku: 'فاتورەی بازرگانی',
+    tr: 'Ticari fatura',
+    az: 'Kommersiya hesab-fakturası',
+  }],
+  ['Certificate of origin', {
+    fa: 'گواهی مبدأ',
+    ar: 'شهادة المنشأ',
+    ku: 'بڕوانامەی بنەچە',
+    tr: 'Menşe şahadetnamesi',
+    az: 'Mənşə sertifikatı',
+  }],
+  ['Customs declaration', {
+    fa: 'اظهارنامه گمرکی',
+    ar: 'البيان الجمركي',
+    ku: 'بەیاننامەی گومرگی',
+    tr: 'Gümrük beyannamesi',
+    az: 'Gömrük bəyannaməsi',
+  }],
+  ['Export declaration', {
+    fa: 'اظهارنامه صادراتی',
+    ar: 'بيان التصدير',
+    ku: 'بەیاننامەی هەناردە',
+    tr: 'İhracat beyannamesi',
+    az: 'İxrac bəyannaməsi',
+  }],
 ];
