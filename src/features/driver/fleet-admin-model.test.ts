@@ -86,6 +86,8 @@ describe('load', () => {
   it.each([
     ['an outage', '/v1/staff/fleet', { drop: true as const, times: 1 }],
     ['an empty profile answer', '/v1/staff/me', { status: 200, body: '', times: 1 }],
+    ['an empty fleet answer', '/v1/staff/fleet', { status: 200, body: '', times: 1 }],
+    ['a fleet answer cut off', '/v1/staff/fleet', { brokenBody: true as const, times: 1 }],
   ])('a 401 deletes the access; %s keeps it and the lists', async (_name, path, fault) => {
     const model = newModel(VIEWER_EMAIL);
     await model.load();

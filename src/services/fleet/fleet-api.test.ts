@@ -44,6 +44,14 @@ describe('FleetApi', () => {
     expect(failure).toMatchObject({ kind: 'invalidAnswer' });
   });
 
+  it('an answer without "data" has empty lists, but an empty fleet answer cannot be read', async () => {
+    const token = tokens[VIEWER_EMAIL];
+    server.setFault('/v1/staff/fleet', { status: 200, body: { ok: true }, times: 1 });
+    expect(await api.load(token)).toEqual({ drivers: [], vehicles: [], assignments: [], pods: [], reports: [] });
+    server.setFault('/v1/staff/fleet', { status: 200, body: '', times: 1 });
+    expect(await api.load(token).catch((error: unknown) => classifyFailure(error))).toMatchObject({ kind: 'invalidAnswer' });
+  });
+
   it.each([
     ['the real reissue', null, { activationCode: expect.stringMatching(/^[0-9]{6}$/), smsState: 'not_configured' }],
     ['an answer without "sms"', { activation_code: 123456, message: 'Code 123456' }, { activationCode: '123456', message: 'Code 123456', smsState: 'not_configured' }],

@@ -76,8 +76,12 @@ export class FleetApi {
     return new Set(Array.isArray(staff.permissions) ? staff.permissions.map((item) => String(item)) : []);
   }
 
+  /**
+   * The five lists; an answer without "data" has none of them, but an empty answer is a failure,
+   * so that the screen says so and keeps what it showed instead of emptying every list.
+   */
   async load(token: string): Promise<FleetLists> {
-    const answer = await this.client.getJson('/v1/staff/fleet', { token, answerOptional: true });
+    const answer = await this.client.getJson('/v1/staff/fleet', { token });
     const data = isJsonObject(answer.data) ? answer.data : {};
     return {
       drivers: parseRows(data.drivers),
