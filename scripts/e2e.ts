@@ -1,6 +1,6 @@
 // Browser journeys: the web export served by the stand-in, driven in the system Chromium.
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { findChromium, launchChromium } from './lib/browser';
 import { startServer, type StandInServer } from '../server';
@@ -67,6 +67,12 @@ async function runJourney(browser: Browser, server: StandInServer, journey: Jour
   }
 }
 
+/** Run by hand on a fresh clone, the journeys may find no `.tmp` yet. */
+function writeReport(report: object): void {
+  mkdirSync(dirname(reportPath), { recursive: true });
+  writeFileSync(reportPath, JSON.stringify(report));
+}
+
 async function main() {
   const report = { passed: 0, failed: 0, skipped: 0, failures: [] as string[], skipReason: '' };
   const journeys = await loadJourneys();
@@ -74,7 +80,7 @@ async function main() {
   if (!executablePath || !existsSync(join(webRoot, 'index.html'))) {
     report.skipped = journeys.length;
     report.skipReason = executablePath ? `no web export in ${webRoot}` : 'no Chromium found on PATH or in CHROMIUM_PATH';
-    writeFileSync(reportPath, JSON.stringify(report));
+    writeReport(report);
     console.log(`Skipping ${journeys.length} browser journeys: ${report.skipReason}`);
     return;
   }
@@ -114,7 +120,7 @@ async function main() {
   }
   // Listed in the journeys' own order, whichever ended first.
   report.failures = failedAt.sort((a, b) => a - b).map((index) => journeys[index].name);
-  writeFileSync(reportPath, JSON.stringify(report));
+  writeReport(report);
   console.log(`Browser journeys: ${report.passed} passed, ${report.failed} failed`);
 }
 
