@@ -43,7 +43,39 @@ async function assertSwitchesDrawn(page: Page, rtl: boolean, where: string) {
   }
 }
 
+// The drawn boxes of the chip's label and of its reference, found by their text.
+const USE_CHIP_PARTS = `(() => {
+  const chip = document.querySelector('[data-testid="tracking-use-clean-reference"]');
+  const walker = document.createTreeWalker(chip, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  const boxes = {};
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent.trim();
+    if (!text) continue;
+    range.selectNodeContents(node);
+    const box = range.getBoundingClientRect();
+    boxes[text === 'TOLU2046189' ? 'value' : 'label'] = [box.left, box.right];
+  }
+  return boxes;
+})()`;
+
 export const journeys: Journey[] = [
+  {
+    name: 'the tracking chip keeps its word and its reference apart in Persian, Arabic, Sorani and English',
+    async run({ page, appUrl }) {
+      for (const [code, rtl] of [['fa', true], ['ar', true], ['ku', true], ['en', false]] as const) {
+        await switchLanguage(page, appUrl, code);
+        await page.goto(`${appUrl}tracking`);
+        await page.getByTestId('tracking-mode-sea').click();
+        await page.getByTestId('tracking-reference-input').fill('tolu 204618-9');
+        await page.getByTestId('tracking-use-clean-reference').waitFor();
+        const { label, value } = (await page.evaluate(USE_CHIP_PARTS)) as { label: [number, number]; value: [number, number] };
+        // The word comes first in the reading direction, the reference after it, a clear gap between.
+        const gap = rtl ? label[0] - value[1] : value[0] - label[1];
+        assert.ok(gap >= 5, `${code}: ${gap} px between the word ${label} and the reference ${value}`);
+      }
+    },
+  },
   {
     name: 'switches keep their thumb inside the track in Persian, Arabic, Sorani and English',
     async run({ page, appUrl }) {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app-theme';
+import { ThemedText } from '@/core/theme/ThemedText';
 import { AppLabel } from '@/core/i18n/AppLabel';
 import { useT } from '@/core/i18n/use-locale';
 import { MobileField } from '@/core/forms/mobile-ui';
@@ -236,7 +237,12 @@ function ReferenceHelper({ typed, enabled, onUse }: { typed: string; enabled: bo
           hitSlop={8}
           style={({ pressed }) => [styles.useChip, pressed && styles.pressed]}
         >
-          <AppLabel text="Use" value={` ${offer}`} style={styles.useText} numberOfLines={1} />
+          {/* Two pieces apart by the row's gap: a space inside a mixed-direction line is
+              placed by the bidi algorithm and can end up at the value's far side. */}
+          <AppLabel text="Use" style={styles.useText} numberOfLines={1} />
+          <ThemedText testID="tracking-clean-reference" style={[styles.useText, styles.ltrValue]} numberOfLines={1}>
+            {offer}
+          </ThemedText>
         </Pressable>
       ) : null}
     </View>
@@ -303,6 +309,9 @@ const styles = StyleSheet.create({
   helperText: { fontSize: 12, color: colors.secondaryText, flexShrink: 1 },
   useChip: {
     minHeight: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
     justifyContent: 'center',
     paddingHorizontal: 10,
     borderRadius: theme.radius.control,
@@ -310,6 +319,7 @@ const styles = StyleSheet.create({
     borderColor: colors.navy,
   },
   useText: { fontSize: 12, fontWeight: '700', color: colors.navy },
+  ltrValue: { writingDirection: 'ltr' },
   offlineLine: { marginTop: 8 },
   offlineText: { fontSize: 12, color: colors.secondaryText },
   map: { marginTop: 16, marginBottom: 16 },
