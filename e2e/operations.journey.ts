@@ -109,6 +109,37 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'operations center: an alert keeps its date on one line at every phone width',
+    async run({ page, appUrl }) {
+      await signInToOperations(page, appUrl);
+      await waitForOverview(page);
+      const alert = page.getByTestId('operations-alert');
+      await alert.waitFor();
+      // The tops of the lines that the date's characters are drawn on, found by its digits.
+      const dateLines = `(() => {
+        const alert = document.querySelector('[data-testid="operations-alert"]');
+        const walker = document.createTreeWalker(alert, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const at = node.textContent.search(/2026.02.18/);
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 10);
+          return [...new Set([...range.getClientRects()].map((box) => Math.round(box.top)))];
+        }
+        return null;
+      })()`;
+      // Somewhere between these widths the line ends inside the date, wherever the font puts it.
+      for (let width = 300; width <= 420; width += 6) {
+        await page.setViewportSize({ width, height: 900 });
+        const lines = (await page.evaluate(dateLines)) as number[] | null;
+        assert.ok(lines, 'the alert shows its date');
+        assert.equal(lines.length, 1, `at ${width} px the date is drawn on lines ${lines}`);
+      }
+      assert.match(await alert.innerText(), /2026\u201102\u201118/);
+    },
+  },
+  {
     name: 'operations center: an issue and a message are refused when too short, then sent with what was typed and listed',
     async run({ page, appUrl, server }) {
       await signInToOperations(page, appUrl);

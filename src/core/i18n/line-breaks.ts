@@ -17,3 +17,16 @@ export function keepLastWordsTogether(text: string): string {
     })
     .join('\n');
 }
+
+// A date such as 2026-02-18 is one word to its reader, but a hyphen is a place where a line may
+// break, so a narrow line could end in "2026-" with "02-18" on the next. The non-breaking hyphen
+// looks the same and keeps the date in one piece. It is for what is drawn only: a text that is
+// sent, stored or copied into a field keeps its plain hyphens.
+export const NON_BREAKING_HYPHEN = '\u2011';
+
+const ISO_DATE = /(?<![\d-])(\d{4})-(\d{2})-(\d{2})(?![\d-])/g;
+
+/** The text to draw, with the hyphens inside each ISO date made non-breaking. */
+export function unbreakableDates(text: string): string {
+  return text.replace(ISO_DATE, `$1${NON_BREAKING_HYPHEN}$2${NON_BREAKING_HYPHEN}$3`);
+}

@@ -15,6 +15,7 @@ import type { JsonObject } from '@/network/mobile-api-gateway';
 import { routePath } from '@/router/route-paths';
 import { afterFrame } from '@/core/workspace-portal';
 import { ServerText } from '@/core/ui/ServerText';
+import { unbreakableDates } from '@/core/i18n/line-breaks';
 import {
   UNKNOWN_QUALITY,
   bookingRoute,
@@ -232,7 +233,7 @@ function TrackingQualityCard({ shipment }: { shipment: JsonObject }) {
         <View key={`alert-${index}`} testID="operations-alert" style={styles.alert}>
           <MaterialIcons {...decorativeProps} name="warning-amber" size={18} color={colors.danger} />
           <View style={styles.grow}>
-            <ServerText text={message} style={styles.alertText} numberOfLines={3} />
+            <ServerText text={unbreakableDates(message)} style={styles.alertText} numberOfLines={3} />
           </View>
         </View>
       ))}
