@@ -216,7 +216,8 @@ export function AccountAccessScreen({ token, purpose, lang, collaborators }: Acc
       language={language}
       translated
       titleTestID="access-title"
-      // The longest link title ("Complete Your TOLVAREN Access") fits one line at 390 points.
+      // The longest English link title ("Complete Your TOLVAREN Access") fits one line at 390
+      // points; the longer translations take the title's second line.
       compactTitle
       fullScreen
       scroll={false}

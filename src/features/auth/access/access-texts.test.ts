@@ -20,4 +20,14 @@ describe('account link texts', () => {
   ] as const)('%s %s → %s', (language, key, text) => {
     expect(accessText(language, key)).toBe(text);
   });
+
+  // A suffix written with a joining stroke after a Latin name ("TOLVAREN ـەکەت") is part of that
+  // word: a line break at the space before it would start a line with a stray suffix.
+  it('never lets a line break before an attached suffix', () => {
+    for (const [language, table] of Object.entries(ACCESS_TEXTS)) {
+      for (const [key, text] of Object.entries(table)) {
+        expect({ language, key, breakable: /[ \t\n]\u0640/.test(text) }).toEqual({ language, key, breakable: false });
+      }
+    }
+  });
 });

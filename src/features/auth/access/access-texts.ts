@@ -158,7 +158,8 @@ export const ACCESS_TEXTS: Readonly<Record<AccessLanguage, Readonly<Record<Acces
     home: 'العودة إلى الرئيسية',
   },
   ku: {
-    invite: 'دەستگەیشتنی TOLVAREN ـەکەت تەواو بکە',
+    // A no-break space ties the suffix to the name it belongs to; a line must not start with it.
+    invite: 'دەستگەیشتنی TOLVAREN\u00a0ـەکەت تەواو بکە',
     reset: 'وشەی نهێنیی نوێ دروست بکە',
     email: 'ئیمەیڵی چوونەژوورەوەی نوێت پشتڕاست بکەرەوە',
     name: 'ناو',
@@ -174,7 +175,7 @@ export const ACCESS_TEXTS: Readonly<Record<AccessLanguage, Readonly<Record<Acces
     confirmEmail: 'پشتڕاستکردنەوەی گۆڕینی ئیمەیڵ',
     expired: 'ئەم بەستەرە پارێزراوە نادروستە یان بەسەرچووە',
     security: 'ئەم بەستەرە یەکجارییە دوای بەکارهێنانی سەرکەوتوو یەکسەر بەتاڵ دەبێتەوە',
-    success: 'هەژماری TOLVAREN ـەکەت ئامادەیە',
+    success: 'هەژماری TOLVAREN\u00a0ـەکەت ئامادەیە',
     resetSuccess: 'وشەی نهێنییەکەت گۆڕدرا و دانیشتنەکانی پێشوو داخران',
     emailSuccess: 'ئیمەیڵی چوونەژوورەوەکەت پشتڕاستکرایەوە و نوێکرایەوە',
     login: 'چوونەژوورەوە بۆ TOLVAREN',
