@@ -51,7 +51,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'in Persian the quote request e-mail and phone and the driver code are laid out left to right',
+    name: 'in Persian the quote request e-mail and phone and the driver code are laid out left to right, its name and places right to left',
     async run({ page, appUrl }) {
       await page.goto(appUrl);
       await page.evaluate(() => localStorage.setItem('app_language', 'fa'));
@@ -61,6 +61,8 @@ export const journeys: Journey[] = [
       await page.waitForFunction(`document.documentElement.dir === 'rtl'`);
       assert.equal(await direction('rfq-field-email'), 'ltr');
       assert.equal(await direction('rfq-field-phone'), 'ltr');
+      // A name is typed in the user's script, like the company and the places.
+      for (const field of ['name', 'company', 'origin']) assert.equal(await direction(`rfq-field-${field}`), 'rtl', field);
       await page.goto(`${appUrl}driver`);
       await page.getByTestId('driver-code-input').waitFor();
       assert.equal(await direction('driver-code-input'), 'ltr');

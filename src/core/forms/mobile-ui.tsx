@@ -61,6 +61,11 @@ export interface MobileFieldProps extends Omit<TextInputProps, 'multiline' | 'nu
   icon?: MaterialIconName;
   /** Where the enclosing form scrolls the field when it gains the focus, when not the usual place. */
   focusPlacement?: FocusPlacement;
+  /**
+   * The direction the field is laid out in. Without it the browser takes it from the typed text,
+   * and an empty field reads left to right even in a right-to-left page.
+   */
+  writingDirection?: TextStyle['writingDirection'];
   ref?: Ref<TextInput>;
 }
 
@@ -70,6 +75,7 @@ export function MobileField({
   maxLines = 1,
   minLines,
   focusPlacement,
+  writingDirection,
   enabled = true,
   keyboardType,
   icon,
@@ -135,6 +141,7 @@ export function MobileField({
           style={appFontStyle<TextStyle>({
             ...styles.input,
             ...(lineBox ? { ...lineBox, textAlignVertical: 'top' } : null),
+            ...(writingDirection ? { writingDirection } : null),
           })}
         />
       </View>

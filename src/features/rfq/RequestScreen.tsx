@@ -4,7 +4,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, View, type KeyboardTypeOptio
 import { KeyboardAwareFormScroll } from '@/core/forms/keyboard-form';
 import { MobileChoiceField, MobileField, type MaterialIconName } from '@/core/forms/mobile-ui';
 import { AppLabel } from '@/core/i18n/AppLabel';
-import { useT } from '@/core/i18n/use-locale';
+import { useIsRtl, useT } from '@/core/i18n/use-locale';
 import { useNavigationPort } from '@/core/navigation/NavigationContext';
 import { decorativeProps, headingProps } from '@/core/theme/accessibility';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -59,6 +59,7 @@ export function RequestScreen({ collaborators }: RequestScreenProps) {
   const model = useScreenModel(() => new RequestScreenModel(collaborators), []);
   const state = model.getState();
   const t = useT();
+  const rtl = useIsRtl();
   const navigation = useNavigationPort();
   const keyboardOpen = useKeyboardOpen();
   const [detailsOpen, setDetailsOpen] = useState(false);
@@ -78,8 +79,9 @@ export function RequestScreen({ collaborators }: RequestScreenProps) {
       enabled={!state.submitting}
       autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
       autoComplete={key === 'email' ? 'email' : key === 'phone' ? 'tel' : key === 'name' ? 'name' : undefined}
-      // E-mail addresses and phone numbers read left to right in every language.
-      {...(keyboardType ? { textAlign: 'left' as const } : null)}
+      // E-mail addresses and phone numbers read left to right in every language; names, places
+      // and the other texts are typed in the user's script and follow the interface.
+      {...(keyboardType ? { textAlign: 'left' as const } : { writingDirection: rtl ? ('rtl' as const) : undefined })}
     />
   );
 
