@@ -63,6 +63,15 @@ export const journeys: Journey[] = [
       assert.equal(await direction('rfq-field-phone'), 'ltr');
       // A name is typed in the user's script, like the company and the places.
       for (const field of ['name', 'company', 'origin']) assert.equal(await direction(`rfq-field-${field}`), 'rtl', field);
+      // Codes are Latin whatever the language: an empty code field starts left to right.
+      for (const [field, text] of [['name', 'علی رضایی'], ['origin', 'تبریز'], ['destination', 'مرسین'], ['email', 'ali@example.com']]) {
+        await page.getByTestId(`rfq-field-${field}`).fill(text);
+      }
+      await page.getByTestId('rfq-next').click();
+      await page.getByTestId('rfq-more-details').click();
+      await page.getByTestId('rfq-field-hs').waitFor();
+      for (const field of ['hs', 'incoterm', 'reference']) assert.equal(await direction(`rfq-field-${field}`), 'ltr', field);
+      assert.equal(await direction('rfq-field-customs'), 'rtl');
       await page.goto(`${appUrl}driver`);
       await page.getByTestId('driver-code-input').waitFor();
       assert.equal(await direction('driver-code-input'), 'ltr');

@@ -54,6 +54,9 @@ export interface RequestScreenProps {
   collaborators?: RequestScreenCollaborators;
 }
 
+/** Fields that hold Latin codes rather than words, whatever the interface language. */
+const CODE_FIELDS: ReadonlySet<TextKey> = new Set<TextKey>(['hs', 'incoterm', 'reference']);
+
 /** The three-step freight quote form at "/request". */
 export function RequestScreen({ collaborators }: RequestScreenProps) {
   const model = useScreenModel(() => new RequestScreenModel(collaborators), []);
@@ -79,9 +82,10 @@ export function RequestScreen({ collaborators }: RequestScreenProps) {
       enabled={!state.submitting}
       autoCapitalize={keyboardType === 'email-address' ? 'none' : undefined}
       autoComplete={key === 'email' ? 'email' : key === 'phone' ? 'tel' : key === 'name' ? 'name' : undefined}
-      // E-mail addresses and phone numbers read left to right in every language; names, places
-      // and the other texts are typed in the user's script and follow the interface.
-      {...(keyboardType ? { textAlign: 'left' as const } : { writingDirection: rtl ? ('rtl' as const) : undefined })}
+      // E-mail addresses and phone numbers read left to right in every language; codes such as
+      // an HS code, an Incoterm or a booking reference take the direction of what is typed; names,
+      // places and the other texts are typed in the user's script and follow the interface.
+      {...(keyboardType ? { textAlign: 'left' as const } : { writingDirection: rtl && !CODE_FIELDS.has(key) ? ('rtl' as const) : undefined })}
     />
   );
 
