@@ -34,4 +34,12 @@ describe('the staff approval page', () => {
     for (const text of [texts.approveTitle, texts.pairingCode, texts.otp, texts.approveButton]) expect(html).toContain(text);
     expect(html).toContain('value="AB12-CD34"');
   });
+
+  // A suffix written with a joining stroke after a Latin name ("TOLVAREN ـەکەت") belongs to that
+  // name: a breakable space before it lets a narrow phone start a line with the bare suffix.
+  it.each(Object.keys(STAFF_PAGE_TEXTS) as (keyof typeof STAFF_PAGE_TEXTS)[])('keeps every %s suffix with the word before it', (language) => {
+    const texts = STAFF_PAGE_TEXTS[language];
+    const shown = Object.values(texts).flatMap((text) => (typeof text === 'function' ? [(text as (...values: unknown[]) => string | string[])('AB12-CD34', 'TOLVAREN')].flat() : [text]));
+    expect(shown.filter((text) => /[ \t\n]\u0640/.test(text))).toEqual([]);
+  });
 });
