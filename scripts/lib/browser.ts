@@ -15,34 +15,23 @@ export function findChromium(): string | null {
   return null;
 }
 
+// Keeps Chromium from calling home on this closed network.
+const QUIET_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    // Keeps Chromium from calling home on this closed network.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath, headless: true, args: QUIET_FLAGS });
 }
 
-/** The flags that keep Chromium quiet on this closed network, for a browser started by hand. */
+/** The same quiet flags for a browser started by hand. */
 export function quietChromiumFlags(userDataDir: string): string[] {
-  const flags = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    `--user-data-dir=${userDataDir}`,
-  ];
+  const flags = ['--headless', ...QUIET_FLAGS, `--user-data-dir=${userDataDir}`];
   // Chromium refuses to start as root inside its sandbox; the project's users are not root.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;

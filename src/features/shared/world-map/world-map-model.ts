@@ -193,9 +193,9 @@ export class WorldMapCardModel<C extends MapWebView = MapWebView> extends Screen
   private _loadAfterFrame(): void {
     if (this.loadScheduled) return;
     this.loadScheduled = true;
-    this.nextFrame(() => {
+    this._afterFrame(() => {
       this.loadScheduled = false;
-      if (!this.isDisposed) void this._load();
+      void this._load();
     });
   }
 
